@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import en from '../../assets/lang/en.json';
+import vi from '../../assets/lang/vi.json';
+
+type Module = typeof import('./app_localizations');
+
+// A fresh process of the app: new modules over the same device storage.
+async function freshTranslations(languageFiles?: { vi: object }): Promise<Module['translation']> {
+  jest.resetModules();
+  jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+  if (languageFiles) jest.doMock('../../assets/lang/vi.json', () => languageFiles.vi);
+  return (require('./app_localizations') as Module).translation;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('_resolve', () => {
+  const texts = { TICKET_PAGE: { TITLE: 'Tickets' }, 'FLAT.KEY': 'flat', TITLE: 'Top', PLAIN: 'x' };
+
+  test.each([
+    ['TICKET_PAGE.TITLE', 'Tickets'],
+    ['TICKET_PAGE.STATUS_NEW', 'STATUS_NEW'],
+    ['NO_SECTION.STATUS_NEW', 'NO_SECTION.STATUS_NEW'],
+    ['FLAT.KEY', 'flat'],
+    ['TITLE', 'Top'],
+    ['MISSING', 'MISSING'],
+    ['PLAIN.MORE', 'PLAIN.MORE'],
+  ])('%s gives %s', async (key, expected) => {
+    const translation = await freshTranslations();
+    expect(translation._resolve(key, texts)).toBe(expected);
+  });
+});
+
+describe('language choice', () => {
+  test('starts in Vietnamese, and a saved choice wins at the next start', async () => {
+    let translation = await freshTranslations();
+    await translation.init('vi');
+    expect(translation.currentLanguage).toBe('vi');
+    expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
+    await translation.setNewLanguage('en', true);
+
+    translation = await freshTranslations();
+    await translation.init('vi');
+    expect(translation.currentLanguage).toBe('en');
+    expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(en.POPUP_CONFIRM.TITLE);
+  });
+
+  test('a stored empty language counts as no choice', async () => {
+    await AsyncStorage.setItem('MyApplication_language', '');
+    const translation = await freshTranslations();
+    await translation.init('vi');
+    expect(translation.currentLanguage).toBe('vi');
+  });
+
+  test('setNewLanguage without a language and nothing stored loads English and calls back', async () => {
+    const translation = await freshTranslations();
+    const callback = jest.fn();
+    translation.onLocaleChangedCallback = callback;
+    await translation.setNewLanguage();
+    expect(translation.currentLanguage).toBe('en');
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('MyApplication_language')).toBeNull();
+  });
+
+  test('an unknown language file fails and keeps the loaded texts', async () => {
+    const translation = await freshTranslations();
+    await translation.init('vi');
+    await expect(translation.setNewLanguage('fr')).rejects.toThrow('assets/lang/fr.json');
+    expect(translation.currentLanguage).toBe('fr');
+    expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
+  });
+
+  test('init does nothing once a language is loaded', async () => {
+    const translation = await freshTranslations();
+    await translation.setNewLanguage('en');
+    await translation.init('vi');
+    expect(translation.currentLanguage).toBe('en');
+  });
+});
+
+test('text puts its arguments into the "{}" places in order', async () => {
+  const translation = await freshTranslations({ vi: { S: { TWO: 'from {} to {}', ONE: 'only {}' } } });
+  await translation.init('vi');
+  expect(translation.text('S.TWO', { args: ['a', 'b'] })).toBe('from a to b');
+  expect(translation.text('S.ONE', { args: ['a', 'b'] })).toBe('only a');
+});
+
+describe('language files', () => {
+  const keysOf = (texts: object, prefix = ''): string[] =>
+    Object.entries(texts).flatMap(([key, value]) =>
+      typeof value === 'string' ? [prefix + key] : keysOf(value as object, `${prefix}${key}.`),
+    );
+
+  test('Vietnamese and English have the same keys, all texts, in the 26 sections', () => {
+    expect(keysOf(en).sort()).toEqual(keysOf(vi).sort());
+    expect(Object.keys(vi).sort()).toEqual(
+      [
+        'COMMON', 'COMPANY_PAGE', 'CREATE_NEW_PASSWORD_PAGE', 'DASHBOARD_PAGE', 'ERROR_MESSAGE', 'FAQ_DETAIL_PAGE',
+        'FORGET_PASSWORD_PAGE', 'HELP_PAGE', 'HOME_PAGE', 'LOGIN_PAGE', 'NEWS_AND_TIPS_PAGE', 'NOTIFICATIONS_PAGE',
+        'POPUP_CONFIRM', 'REGISTER_PAGE', 'SEARCH_WIDGET', 'SETTINGS_FEEDBACK_PAGE', 'SETTINGS_NOTIFICATIONS_PAGE',
+        'SETTINGS_PAGE', 'SURVEY_PAGE', 'TAB_PAGE', 'TICKET_DETAIL_PAGE', 'TICKET_NEW_PAGE', 'TICKET_PAGE',
+        'USER_PROFILE', 'WAITING_MESSAGE', 'WANRRANTY_DETAIL_PAGE',
+      ].sort(),
+    );
+    for (const key of keysOf(vi)) expect(key.split('.').length).toBeGreaterThan(1);
+  });
+});

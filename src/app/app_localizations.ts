@@ -1,0 +1,110 @@
+import { getPreferences } from './services/preferences-store';
+
+type Texts = Record<string, unknown>;
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+// Metro bundles only files named statically, so the language files are listed here.
+const languageFiles: Record<string, () => unknown> = {
+  vi: () => require('../../assets/lang/vi.json'),
+  en: () => require('../../assets/lang/en.json'),
+};
+
+const prefsPrefix = 'MyApplication_';
+
+async function loadLanguageFile(code: string): Promise<Texts> {
+  const load = languageFiles[code];
+  if (!load) throw new Error(`Unable to load asset: assets/lang/${code}.json`);
+  const decoded = load();
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new Error(`assets/lang/${code}.json is not a JSON object`);
+  }
+  return decoded as Texts;
+}
+
+export class GlobalTranslations {
+  private static instance: GlobalTranslations | undefined;
+
+  private locale: Locale | null = null;
+  private texts: Texts = {};
+  private callback: (() => void) | null = null;
+
+  static get shared(): GlobalTranslations {
+    GlobalTranslations.instance ??= new GlobalTranslations();
+    return GlobalTranslations.instance;
+  }
+
+  text(key: string, options?: { args?: string[] }): string {
+    let out = this._resolve(key, this.texts);
+    for (const arg of options?.args ?? []) {
+      const at = out.indexOf('{}');
+      if (at < 0) break;
+      out = out.slice(0, at) + arg + out.slice(at + 2);
+    }
+    return out;
+  }
+
+  _resolve(path: string, texts: Texts): string {
+    const parts = path.split('.');
+    if (parts.length === 1) {
+      return path in texts ? String(texts[path]) : path;
+    }
+    const section = texts[parts[0]];
+    if (Object.hasOwn(texts, parts[0]) && typeof section !== 'string') {
+      return this._resolve(parts.slice(1).join('.'), (section ?? {}) as Texts);
+    }
+    return Object.hasOwn(texts, path) ? String(texts[path]) : path;
+  }
+
+  get currentLanguage(): string {
+    return this.locale?.languageCode ?? '';
+  }
+
+  get supportedLocales(): Locale[] {
+    return [
+      { languageCode: 'en', countryCode: '' },
+      { languageCode: 'vi', countryCode: '' },
+    ];
+  }
+
+  set onLocaleChangedCallback(callback: (() => void) | null) {
+    this.callback = callback;
+  }
+
+  async init(language: string): Promise<void> {
+    const preferred = await this.getPreferredLanguage();
+    const chosen = preferred !== '' ? preferred : language;
+    if (this.locale === null) {
+      await this.setNewLanguage(chosen);
+    }
+  }
+
+  async setNewLanguage(language?: string, saveInPrefs = false): Promise<void> {
+    let code = language ?? (await this.getPreferredLanguage());
+    if (code === '') code = 'en';
+    this.locale = { languageCode: code, countryCode: '' };
+    this.texts = await loadLanguageFile(this.locale.languageCode);
+    if (saveInPrefs) await this.setPreferredLanguage(code);
+    this.callback?.();
+  }
+
+  setPreferredLanguage(language: string): Promise<void> {
+    return this._setApplicationSavedInformation('language', language);
+  }
+
+  getPreferredLanguage(): Promise<string> {
+    return this._getApplicationSavedInformation('language');
+  }
+
+  private async _getApplicationSavedInformation(name: string): Promise<string> {
+    return (await getPreferences()).getString(prefsPrefix + name) ?? '';
+  }
+
+  private async _setApplicationSavedInformation(name: string, value: string): Promise<void> {
+    await (await getPreferences()).setString(prefsPrefix + name, value);
+  }
+}
+
+export const translation = GlobalTranslations.shared;

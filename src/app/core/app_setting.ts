@@ -1,0 +1,8 @@
+import { HandleTicketStatus } from '../app_handle_ticket_created';
+import { settings } from './settings';
+
+// App-wide settings and shared objects, created on first use of this module.
+export const domainApi: string = settings().domainApi;
+export const domainApiDastrel: string = settings().domainApiDastrel;
+export const ggKey: string = settings().ggKey;
+export const handleTicketStatus = new HandleTicketStatus();
