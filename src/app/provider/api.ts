@@ -1,0 +1,3 @@
+import { ApiMaster } from './api_master';
+
+export class Api extends ApiMaster {}
