@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { helvixSettings } from '../app.config';
+import { allRoutes } from '../server/routes';
 import { StandInServer } from '../server/standin';
 
 export interface AppSession {
@@ -19,6 +20,7 @@ export async function openApp(): Promise<AppSession> {
     webRoot: resolve(root, 'dist'),
     fixturesDir: resolve(root, 'fixtures'),
     settings: helvixSettings,
+    routes: allRoutes,
   });
   const url = await server.start();
   const executablePath = process.env.HELVIX_CHROMIUM;

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { helvixSettings } from '../app.config';
+import { allRoutes } from './routes';
 import { StandInServer } from './standin';
 
 // Runs the stand-in server for the demo: the web build and the server on one origin.
@@ -11,6 +12,7 @@ async function run(): Promise<void> {
     webRoot: resolve(__dirname, '..', 'dist'),
     fixturesDir: resolve(__dirname, '..', 'fixtures'),
     settings: helvixSettings,
+    routes: allRoutes,
   });
   const url = await server.start();
   console.log(`Helvix is running at ${url}/`);
