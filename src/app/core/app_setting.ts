@@ -1,5 +1,7 @@
 import { HandleTicketStatus } from '../app_handle_ticket_created';
+import { SharedPreferencesTicketStatus } from '../models/shared-preferences-ticket-status';
 import { Api } from '../provider/api';
+import { LocalStorage } from '../services/local-storage';
 import { settings } from './settings';
 
 // App-wide settings and shared objects, created on first use of this module.
@@ -10,3 +12,9 @@ export const handleTicketStatus = new HandleTicketStatus();
 
 /** The one backend client of the app. */
 export const api = new Api();
+
+/** The local document store; its item "Customer" holds the signed-in customer. */
+export const localStorage = new LocalStorage('localStorage');
+
+/** The cache of ticket stages under the preference "ticketsStatus". */
+export const sharedPreferencesTicketStatus = new SharedPreferencesTicketStatus();

@@ -1,0 +1,103 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+/** Params of every route: the one argument a screen is opened with. */
+export interface RouteParams {
+  arg?: unknown;
+  /** Set when a caller awaits the screen's result. */
+  resultKey?: string;
+}
+
+type ParamList = Record<string, RouteParams | undefined>;
+
+/** The navigator key: lets code outside any screen (push handler, dialogs) navigate. */
+export const navigatorKey = createNavigationContainerRef<ParamList>();
+
+interface PendingResult {
+  resolve: (result: unknown) => void;
+  result: unknown;
+}
+
+const pending = new Map<string, PendingResult>();
+let nextKey = 0;
+
+function resultKeys(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const key = (route.params as RouteParams | undefined)?.resultKey;
+    if (key) keys.add(key);
+  }
+  return keys;
+}
+
+/** Hands each awaited screen's result to its caller once the screen has left the stack. */
+export function settleResults(state: NavigationState | undefined): void {
+  const present = resultKeys(state);
+  for (const [key, entry] of pending) {
+    if (!present.has(key)) {
+      pending.delete(key);
+      entry.resolve(entry.result);
+    }
+  }
+}
+
+function whenReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => (navigatorKey.isReady() ? resolve() : setTimeout(check, 16));
+    check();
+  });
+}
+
+/**
+ * Opens a route and resolves with what the screen closes with; leaving it with the back
+ * button resolves with nothing.
+ */
+export async function pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+  await whenReady();
+  const resultKey = `${name}#${++nextKey}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(resultKey, { resolve: resolve as (result: unknown) => void, result: undefined });
+    navigatorKey.dispatch(StackActions.push(name, { arg, resultKey }));
+  });
+}
+
+/** Puts a route in place of the current screen. */
+export async function pushReplacementNamed(name: string, arg?: unknown): Promise<void> {
+  await whenReady();
+  navigatorKey.dispatch(StackActions.replace(name, { arg }));
+}
+
+/** Closes the current screen, handing the result to whoever awaits it. */
+export function pop(result?: unknown): void {
+  if (!navigatorKey.isReady()) return;
+  const resultKey = (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.resultKey;
+  const entry = resultKey ? pending.get(resultKey) : undefined;
+  if (entry) entry.result = result;
+  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+export type RouteChange =
+  | { kind: 'push'; name: string }
+  | { kind: 'pop'; name: string }
+  | { kind: 'replace'; name: string };
+
+/**
+ * What happened between two stack states, as the route observer reports it: a new route
+ * on top (push), a route back on top (pop) or a new route in place of the old top (replace).
+ */
+export function diffRoutes(before: NavigationState | undefined, after: NavigationState | undefined): RouteChange | null {
+  const oldRoutes = before?.routes ?? [];
+  const newRoutes = after?.routes ?? [];
+  const oldTop = oldRoutes.at(-1);
+  const newTop = newRoutes.at(-1);
+  if (!newTop || oldTop?.key === newTop.key) return null;
+  const oldKeys = new Set(oldRoutes.map((route) => route.key));
+  if (oldKeys.has(newTop.key)) return { kind: 'pop', name: newTop.name };
+  const oldTopKept = newRoutes.some((route) => route.key === oldTop?.key);
+  return { kind: oldTop && !oldTopKept ? 'replace' : 'push', name: newTop.name };
+}

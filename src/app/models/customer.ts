@@ -1,0 +1,216 @@
+import { api, localStorage } from '../core/app_setting';
+import { textForm } from '../helper/wire-text';
+import { asBytes, type Bytes } from './bytes';
+import { DecodingError, isJsonObject, type JsonObject, type JsonValue } from './record-codec';
+import type { ResPartner } from './res-partner';
+
+/** The stored form's keys, in the order they are written. */
+export const customerKeys = [
+  'id',
+  'login',
+  'userId',
+  'name',
+  'photo',
+  'email',
+  'phone',
+  'contactAddress',
+  'companyName',
+  'companyId',
+  'tin',
+] as const;
+
+type Photo = string | Bytes | null;
+
+function integerOrNull(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new DecodingError(key, 'an integer', value);
+}
+
+function textOrNull(value: unknown, key: string): string | null {
+  if (value === null || value === undefined || typeof value === 'string') return value ?? null;
+  throw new DecodingError(key, 'a text', value);
+}
+
+// The partner's false becomes ""; a value of another kind keeps its text form.
+function partnerText(value: JsonValue | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  if (value === false) return '';
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/**
+ * The signed-in customer: one shared instance per process. `Customer.instance()` (or
+ * `new Customer()`, which returns the same shared instance) gives it, creating an empty one
+ * when there is none, as after a sign-out.
+ */
+export class Customer {
+  private static _singleton: Customer | null = null;
+  /** The item of the local document store that holds the customer. */
+  static readonly aliasName = 'Customer';
+
+  /** The customer's partner id; null while nobody is signed in. */
+  id: number | null = null;
+  userId: number | null = null;
+  login: JsonValue = null;
+  name: string | null = null;
+  /** The partner picture's address, or picked picture bytes the server has not accepted yet. */
+  photo: Photo = null;
+  email: string | null = null;
+  phone: string | null = null;
+  contactAddress: string | null = null;
+  companyName: string | null = null;
+  /** The current company: an integer, the decimal text of its id after a switch in the company list, or null. */
+  companyId: number | string | null = null;
+  /** The current company's tax number; may hold the server's false. */
+  tin: string | false | null = null;
+
+  constructor() {
+    if (Customer._singleton !== null) return Customer._singleton;
+    Customer._singleton = this;
+  }
+
+  static instance(): Customer {
+    return new Customer();
+  }
+
+  /** All eleven keys, nulls included; a photo held as bytes is a list of integers. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      login: this.login,
+      userId: this.userId,
+      name: this.name,
+      photo: this.photo instanceof Uint8Array ? Array.from(this.photo) : this.photo,
+      email: this.email,
+      phone: this.phone,
+      contactAddress: this.contactAddress,
+      companyName: this.companyName,
+      companyId: this.companyId,
+      tin: this.tin,
+    };
+  }
+
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+
+  /**
+   * Fills this instance from the stored form. A value of the wrong kind fails the whole read
+   * and leaves the instance as it was.
+   */
+  fromJson(json: unknown): void {
+    if (!isJsonObject(json)) throw new DecodingError('Customer', 'an object', json);
+    const id = integerOrNull(json['id'], 'id');
+    const login = json['login'] ?? null;
+    const userId = integerOrNull(json['userId'], 'userId');
+    const name = textOrNull(json['name'], 'name');
+    const storedPhoto = json['photo'];
+    let photo: Photo;
+    if (storedPhoto === false) {
+      photo = this.photo;
+    } else if (Array.isArray(storedPhoto)) {
+      const bytes = asBytes(storedPhoto);
+      if (bytes === null) throw new DecodingError('photo', 'a list of bytes', storedPhoto);
+      photo = bytes;
+    } else {
+      photo = textOrNull(storedPhoto, 'photo');
+    }
+    const email = textOrNull(json['email'], 'email');
+    const phone = textOrNull(json['phone'], 'phone');
+    const contactAddress = textOrNull(json['contactAddress'], 'contactAddress');
+    const companyName = textOrNull(json['companyName'], 'companyName');
+    const companyId = json['companyId'] ?? null;
+    if (companyId !== null && typeof companyId !== 'string' && !Number.isInteger(companyId)) {
+      throw new DecodingError('companyId', 'an integer or a text', companyId);
+    }
+    const tin = json['tin'] ?? null;
+    if (tin !== null && tin !== false && typeof tin !== 'string') throw new DecodingError('tin', 'a text', tin);
+
+    this.id = id;
+    this.login = login;
+    this.userId = userId;
+    this.name = name;
+    this.photo = photo;
+    this.email = email;
+    this.phone = phone;
+    this.contactAddress = contactAddress;
+    this.companyName = companyName;
+    this.companyId = companyId as number | string | null;
+    this.tin = tin;
+  }
+
+  /** The push service's tags for this customer; the language tag is always "vi". */
+  toJsonOneSignal(): JsonObject {
+    return { id: this.id, name: this.name, email: this.email, phone: this.phone, language: 'vi' };
+  }
+
+  /** Fills this instance from the user's partner after a sign-in. */
+  fromResPartner(partner: ResPartner): void {
+    const id = integerOrNull(partner.id, 'id');
+    const users = partner.userIds;
+    const userId = users !== null && users.length > 0 ? integerOrNull(users[0], 'user_ids') : this.userId;
+    this.id = id;
+    this.userId = userId;
+    this.name = partnerText(partner.name);
+    this.photo = typeof partner.image === 'string' || partner.image instanceof Uint8Array ? partner.image : null;
+    this.email = partnerText(partner.email);
+    this.phone = partnerText(partner.phone);
+    this.contactAddress = partnerText(partner.street);
+    const parent = partner.parentId;
+    if (Array.isArray(parent) && parent.length > 0) {
+      this.companyId = parent[0] as number | string;
+      // A parent pair without its name leaves the company name empty.
+      this.companyName = parent.length > 1 ? partnerText(parent[1]) : null;
+    }
+    this.tin = partnerText(partner.vat);
+  }
+
+  /** Writes the whole customer as JSON text; fails with the store's error. */
+  async saveLocal(): Promise<void> {
+    await localStorage.setItem(Customer.aliasName, JSON.stringify(this.toJson()));
+  }
+
+  /**
+   * Reads the stored customer into this instance. An item that cannot be read (not JSON, or
+   * values of the wrong kind) counts as no stored customer, so the app starts signed out.
+   */
+  async reloadData(): Promise<Customer> {
+    if (!(await localStorage.ready)) return this;
+    try {
+      const item = await localStorage.getItem(Customer.aliasName);
+      if (item === null) return this;
+      if (typeof item !== 'string') throw new DecodingError(Customer.aliasName, 'a JSON text', item);
+      this.fromJson(JSON.parse(item));
+    } catch (error) {
+      console.log(`stored customer unreadable: ${String(error)}`);
+    }
+    return this;
+  }
+
+  async checkCustomerExist(): Promise<boolean> {
+    await this.reloadData();
+    return this.id !== null;
+  }
+
+  /**
+   * Signs the customer out: deletes the stored item when there is one and, in every case,
+   * drops the shared instance and the client's token expiry, so that the next account never
+   * inherits this one's company or token.
+   */
+  async clearLocal(): Promise<void> {
+    if (await localStorage.ready) {
+      try {
+        if ((await localStorage.getItem(Customer.aliasName)) !== null) {
+          localStorage.deleteItem(Customer.aliasName).catch((error: unknown) => {
+            console.log(`stored customer not deleted: ${String(error)}`);
+          });
+        }
+      } catch (error) {
+        console.log(`stored customer not deleted: ${String(error)}`);
+      }
+    }
+    api.tokenExpiry = null;
+    Customer._singleton = null;
+  }
+}

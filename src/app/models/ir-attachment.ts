@@ -1,0 +1,42 @@
+import { listOrEmpty, recordClass } from './record-codec';
+
+export const irAttachmentKeys = [
+  '__last_update',
+  'access_token',
+  'active',
+  'checksum',
+  ['company_id', listOrEmpty],
+  'create_date',
+  ['create_uid', listOrEmpty],
+  'datas',
+  'datas_fname',
+  'db_datas',
+  'description',
+  'display_name',
+  'file_size',
+  'id',
+  'index_content',
+  'key',
+  'local_url',
+  'mimetype',
+  'name',
+  'public',
+  'res_field',
+  'res_id',
+  'res_model',
+  'res_model_name',
+  'res_name',
+  'store_fname',
+  'temporary',
+  'theme_template_id',
+  'thumbnail',
+  'type',
+  'url',
+  ['website_id', listOrEmpty],
+  'website_url',
+  'write_date',
+  ['write_uid', listOrEmpty],
+] as const;
+
+/** A file attached to a ticket or a message ("ir.attachment"); "datas" is its Base64 content. */
+export class IrAttachment extends recordClass(irAttachmentKeys) {}

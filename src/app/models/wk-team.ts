@@ -1,0 +1,40 @@
+import { listOrEmpty, recordClass } from './record-codec';
+
+export const wkTeamKeys = [
+  '__last_update',
+  ['child_ids', listOrEmpty],
+  'create_date',
+  ['create_uid', listOrEmpty],
+  'department_id',
+  'description',
+  'display_name',
+  'id',
+  ['manager', listOrEmpty],
+  ['members', listOrEmpty],
+  'message_attachment_count',
+  ['message_channel_ids', listOrEmpty],
+  ['message_follower_ids', listOrEmpty],
+  'message_has_error',
+  'message_has_error_counter',
+  ['message_ids', listOrEmpty],
+  'message_is_follower',
+  'message_main_attachment_id',
+  'message_needaction',
+  'message_needaction_counter',
+  ['message_partner_ids', listOrEmpty],
+  'message_unread',
+  'message_unread_counter',
+  'name',
+  'parent_id',
+  'project_count',
+  ['project_ids', listOrEmpty],
+  'team_email',
+  'ticket_count',
+  ['ticket_ids', listOrEmpty],
+  ['website_message_ids', listOrEmpty],
+  'write_date',
+  ['write_uid', listOrEmpty],
+] as const;
+
+/** A helpdesk team ("wk.team"); menus use id -1 for their "choose" placeholder. */
+export class WkTeam extends recordClass(wkTeamKeys) {}
