@@ -33,7 +33,7 @@ describe('token endpoint', () => {
     [{ grant_type: 'client_credentials', client_id: helvixSettings.serviceClientId, client_secret: helvixSettings.serviceClientSecret }, 200],
     [{ grant_type: 'client_credentials', client_id: helvixSettings.serviceClientId, client_secret: 'wrong' }, 401],
     [{ grant_type: 'password', username: 'an@example.com', password: 'secret1', client_id: helvixSettings.userClientId, client_secret: helvixSettings.userClientSecret }, 200],
-    [{ grant_type: 'password', username: 'an@example.com', password: 'nope', client_id: helvixSettings.userClientId, client_secret: helvixSettings.userClientSecret }, 400],
+    [{ grant_type: 'password', username: 'an@example.com', password: 'nope', client_id: helvixSettings.userClientId, client_secret: helvixSettings.userClientSecret }, 401],
   ])('%j answers %i', async (pairs, status) => {
     const reply = await fetch(url + tokenPath, form({ ...pairs, scope: 'all' }));
     expect(reply.status).toBe(status);

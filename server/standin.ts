@@ -22,7 +22,7 @@ export interface LoggedRequest {
 
 export interface Reply {
   status?: number;
-  /** An object or array is sent as JSON; a string as it stands. */
+  /** An object or array is sent as JSON; a string or a Buffer as it stands. */
   body?: unknown;
   headers?: Record<string, string | string[]>;
 }
@@ -191,8 +191,11 @@ export class StandInServer {
 
   private send(res: ServerResponse, reply: Reply): void {
     const headers: Record<string, string | string[]> = { ...(reply.headers ?? {}) };
-    let payload = '';
-    if (typeof reply.body === 'string') {
+    let payload: string | Buffer = '';
+    if (Buffer.isBuffer(reply.body)) {
+      payload = reply.body;
+      headers['content-type'] ??= 'application/octet-stream';
+    } else if (typeof reply.body === 'string') {
       payload = reply.body;
       headers['content-type'] ??= 'text/plain; charset=utf-8';
     } else if (reply.body !== undefined) {

@@ -6,6 +6,8 @@ export interface IssuedToken {
   grant: 'client_credentials' | 'password';
   /** The user of a password-grant token. */
   userId?: number;
+  /** Milliseconds since the epoch after which the token is refused. */
+  expiresAt?: number;
 }
 
 export type TokenRegistry = Map<string, IssuedToken>;
@@ -14,7 +16,7 @@ const tokenLifetimeSeconds = 3600;
 
 function tokenReply(context: RouteContext, issued: IssuedToken): Reply {
   const token = randomBytes(20).toString('hex');
-  context.tokens.set(token, issued);
+  context.tokens.set(token, { ...issued, expiresAt: Date.now() + tokenLifetimeSeconds * 1000 });
   return { body: { access_token: token, token_type: 'Bearer', expires_in: tokenLifetimeSeconds, scope: 'all' } };
 }
 
@@ -37,7 +39,7 @@ function oauthToken(request: LoggedRequest, context: RouteContext): Reply {
     const user = context.store
       .all('res.users')
       .find((row) => row.login === form.get('username') && row.password === form.get('password'));
-    if (!user) return { status: 400, body: { error: 'invalid_grant' } };
+    if (!user) return { status: 401, body: { error: 'invalid_grant' } };
     return tokenReply(context, { grant, userId: user.id });
   }
   return { status: 400, body: { error: 'unsupported_grant_type' } };
@@ -48,7 +50,8 @@ export function bearerOf(request: LoggedRequest, context: RouteContext): IssuedT
   const header = request.headers['authorization'];
   const value = Array.isArray(header) ? header[0] : header;
   if (!value?.startsWith('Bearer ')) return undefined;
-  return context.tokens.get(value.slice('Bearer '.length));
+  const issued = context.tokens.get(value.slice('Bearer '.length));
+  return issued && (issued.expiresAt === undefined || issued.expiresAt > Date.now()) ? issued : undefined;
 }
 
 export const tokenRoutes: Route[] = [

@@ -16,6 +16,8 @@ export interface HelvixSettings {
   googleWebClientId: string;
   googleIosClientId: string;
   qrFernetKey: string;
+  cloudAuthAddress: string;
+  cloudAuthApiKey: string;
   chatUrl: string;
   medicalFormUrl: string;
   hotline: string;
@@ -31,7 +33,7 @@ export class SettingsError extends Error {
   }
 }
 
-const addressKeys = ['domainApi', 'domainApiDastrel', 'chatUrl', 'medicalFormUrl'] as const;
+const addressKeys = ['domainApi', 'domainApiDastrel', 'cloudAuthAddress', 'chatUrl', 'medicalFormUrl'] as const;
 const allKeys: (keyof HelvixSettings)[] = [
   'domainApi',
   'domainApiDastrel',
@@ -47,6 +49,8 @@ const allKeys: (keyof HelvixSettings)[] = [
   'googleWebClientId',
   'googleIosClientId',
   'qrFernetKey',
+  'cloudAuthAddress',
+  'cloudAuthApiKey',
   'chatUrl',
   'medicalFormUrl',
   'hotline',

@@ -1,3 +1,4 @@
-import { ApiMaster } from './api_master';
+import { Api4 } from './api_parent_04';
 
-export class Api extends ApiMaster {}
+/** The backend client; the app holds one, `api` in the app's settings. */
+export class Api extends Api4 {}

@@ -1,4 +1,16 @@
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { md5 } from '@noble/hashes/legacy.js';
+
 import { settings } from '../core/settings';
+import { pythonBoolLiterals, textForm } from '../helper/wire-text';
+import type { Customer } from '../models/customer';
+import { DASTRELAccount } from '../models/dastrelAccount';
+import { isJsonObject } from '../models/record-codec';
+import { utf8Bytes } from '../services/utf8-text';
+import type { CallDescription, FieldContext } from './call-description';
+import { httpTransport, MyHttpOverrides, type HttpMethod, type HttpReply, type HttpTransport } from './http-transport';
+import { readReplyBody } from './reply-body';
+import { encodeFormBody, encodeQueryValue } from './url-encoding';
 
 export enum GrandType {
   client_credentials = 'client_credentials',
@@ -10,6 +22,62 @@ export enum StatusCodeGetToken {
   FALSE = 'FALSE',
   invalid_client = 'invalid_client',
   invalid_domain = 'invalid_domain',
+}
+
+/** Where requests go and what time it is; tests give their own. */
+export interface ApiEnvironment {
+  transport: HttpTransport;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** The device's present offset from UTC in minutes, east positive. */
+  utcOffsetMinutes(): number;
+  setTimer(callback: () => void, ms: number): unknown;
+  clearTimer(handle: unknown): void;
+}
+
+export const deviceEnvironment: ApiEnvironment = {
+  transport: httpTransport,
+  now: () => Date.now(),
+  utcOffsetMinutes: () => -new Date().getTimezoneOffset(),
+  setTimer: (callback, ms) => setTimeout(callback, ms),
+  clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export const tokenTimeLimitMs = 10_000;
+
+// The customer module reaches back to the app-wide client, which the app's settings create
+// while they load; so it is required on first use, never while this module chain loads.
+function sharedCustomer(): Customer {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Customer: SharedCustomer } = require('../models/customer') as typeof import('../models/customer');
+  return SharedCustomer.instance();
+}
+
+function formPairs(params: Map<string, unknown>): [string, string][] {
+  return Array.from(params, ([key, value]) => [key, textForm(value)]);
+}
+
+function withUtf8Charset(contentType: string | undefined): string {
+  const type = contentType ?? 'application/x-www-form-urlencoded';
+  return /;\s*charset=/i.test(type) ? type : `${type}; charset=utf-8`;
+}
+
+function quoted(text: string): string {
+  return "'" + text.replace(/[\\']/g, '\\$&') + "'";
+}
+
+// Texts of a query list are quoted; inside a nested list truth values are also written the
+// server's way. Deeper lists go as they are.
+function rewriteQueryItem(item: unknown): unknown {
+  if (typeof item === 'string') return quoted(item);
+  if (Array.isArray(item)) {
+    return item.map((inner: unknown) => {
+      if (typeof inner === 'string') return quoted(inner);
+      if (typeof inner === 'boolean') return inner ? 'True' : 'False';
+      return inner;
+    });
+  }
+  return item;
 }
 
 /** Token, cookie and request basics shared by every remote call. */
@@ -32,4 +100,251 @@ export class ApiMaster {
   params: Map<string, unknown> | null = null;
   accessToken = '';
   tokenExpiry: Date | null = null;
+
+  readonly env: ApiEnvironment;
+  private tokenRequestsSent = 0;
+
+  constructor(env: Partial<ApiEnvironment> = {}) {
+    this.env = { ...deviceEnvironment, ...env };
+    MyHttpOverrides.install();
+  }
+
+  /** The token step that opens every remote call; its answer never stops the call. */
+  async authorization({ refresh = false }: { refresh?: boolean } = {}): Promise<StatusCodeGetToken> {
+    if (refresh) return this.getToken();
+    if (this.grandType !== this.lastGrandType) {
+      this.lastGrandType = this.grandType;
+      return this.getToken();
+    }
+    if (this.tokenExpiry === null) return this.getToken();
+    const secondsLeft = Math.trunc((this.tokenExpiry.getTime() - this.env.now()) / 1000);
+    console.log(String(secondsLeft));
+    if (secondsLeft <= 0) return this.getToken();
+    return StatusCodeGetToken.TRUE;
+  }
+
+  /**
+   * One token request. The answer comes within 10 seconds; a reply that arrives later is
+   * still installed, unless a newer token request has gone out meanwhile.
+   */
+  getToken(): Promise<StatusCodeGetToken> {
+    const grant = this.grandType;
+    const params = new Map<string, unknown>();
+    if (grant === GrandType.password) {
+      params.set('grant_type', 'password');
+      params.set('username', this.username);
+      params.set('password', this.password);
+    } else {
+      params.set('grant_type', 'client_credentials');
+    }
+    params.set('scope', 'all');
+    params.set('client_id', this.clientId);
+    params.set('client_secret', this.clientSecret);
+    this.params = params;
+
+    const url = this.api + '/authentication/oauth2/token';
+    console.log(url);
+    const serial = ++this.tokenRequestsSent;
+    let timedOut = false;
+    const pending = this.env.transport.send({
+      method: 'POST',
+      url,
+      headers: { 'content-type': withUtf8Charset(undefined) },
+      body: encodeFormBody(formPairs(params)),
+    });
+    const superseded = () => timedOut && serial !== this.tokenRequestsSent;
+
+    return new Promise((resolve) => {
+      let answered = false;
+      const answer = (result: StatusCodeGetToken) => {
+        if (answered) return;
+        answered = true;
+        resolve(result);
+      };
+      const timer = this.env.setTimer(() => {
+        timedOut = true;
+        answer(StatusCodeGetToken.invalid_domain);
+      }, tokenTimeLimitMs);
+      void this.installToken(pending, grant, superseded).then((result) => {
+        this.env.clearTimer(timer);
+        answer(result);
+      });
+    });
+  }
+
+  // Never throws; nothing of the reply reaches the console.
+  private async installToken(
+    pending: Promise<HttpReply>,
+    grant: GrandType,
+    superseded: () => boolean,
+  ): Promise<StatusCodeGetToken> {
+    let reply: HttpReply;
+    try {
+      reply = await pending;
+    } catch (error) {
+      console.log(`token request failed: ${String(error)}`);
+      return StatusCodeGetToken.invalid_domain;
+    }
+    if (reply.status !== 200) {
+      reply.discard();
+      return reply.status === 401 ? StatusCodeGetToken.invalid_client : StatusCodeGetToken.FALSE;
+    }
+    let json: unknown;
+    try {
+      json = (await readReplyBody(reply)).json();
+    } catch {
+      console.log('token reply is not readable');
+      return StatusCodeGetToken.invalid_domain;
+    }
+    if (superseded()) return StatusCodeGetToken.invalid_domain;
+    if (!isJsonObject(json)) {
+      console.log('token reply is not a JSON object');
+      return StatusCodeGetToken.invalid_domain;
+    }
+    const token = json['access_token'];
+    if (typeof token !== 'string') {
+      console.log('token reply holds no text "access_token"');
+      return StatusCodeGetToken.invalid_domain;
+    }
+    this.accessToken = token;
+    if (grant === GrandType.client_credentials) {
+      const expiresIn = json['expires_in'];
+      if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) {
+        console.log('token reply holds no whole number "expires_in"');
+        return StatusCodeGetToken.invalid_domain;
+      }
+      this.tokenExpiry = new Date(this.env.now() + expiresIn * 1000);
+    }
+    this.headers['authorization'] = 'Bearer ' + token;
+    return StatusCodeGetToken.TRUE;
+  }
+
+  /** Keeps the first cookie's name=value pair of the reply's "set-cookie", when it has one. */
+  updateCookie(reply: Pick<HttpReply, 'setCookie'>): void {
+    const value = reply.setCookie;
+    if (value === null || value === undefined) return;
+    const at = value.indexOf(';');
+    this.savedCookie = at < 0 ? value : value.slice(0, at);
+  }
+
+  /** The query text of a record read (also of the identity service and the live-chat page). */
+  convertSerialize(map: Map<string, unknown> | Record<string, unknown>): string {
+    const entries = map instanceof Map ? Array.from(map) : Object.entries(map);
+    let text = '';
+    for (const [key, value] of entries) {
+      if (text !== '') text += '&';
+      const written = Array.isArray(value) ? value.map(rewriteQueryItem) : value;
+      text += key + '=' + encodeQueryValue(textForm(written));
+    }
+    return text;
+  }
+
+  /** JSON text with its literals true and false written True and False; strings stay as typed. */
+  convertBoolToBoolOdoo(text: string): string {
+    return pythonBoolLiterals(text);
+  }
+
+  bodyDastrel(): Map<string, unknown> {
+    return new Map<string, unknown>([
+      ['userAgent', settings().agentNameDastrel],
+      ['passAgent', settings().agentPasswordDastrel],
+    ]);
+  }
+
+  /** Sign-in against the maker's identity service: the account, or null on any failure. */
+  async checkLoginDastrel({ username, password }: { username: string; password: string }): Promise<DASTRELAccount | null> {
+    try {
+      const params = this.bodyDastrel();
+      params.set('userAccount', username);
+      params.set('passAccount', bytesToHex(md5(utf8Bytes(password))));
+      this.params = params;
+      const reply = await this.env.transport.send({
+        method: 'POST',
+        url: this.apiDastrel + '/loginAuthentication?' + this.convertSerialize(params),
+        headers: { ...this.headersDastrel },
+      });
+      if (reply.status !== 200) {
+        reply.discard();
+        return null;
+      }
+      const json = (await readReplyBody(reply)).json();
+      if (!isJsonObject(json) || textForm(json['code']) !== 'OV111') return null;
+      const account = json['objResponse'];
+      return isJsonObject(account) ? DASTRELAccount.fromJson(account) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The device's offset from UTC in whole hours, cut toward zero ("5" at +5:30, "-3" at -3:30). */
+  gmtText(): string {
+    return String(Math.trunc(this.env.utcOffsetMinutes() / 60));
+  }
+
+  /** Runs one remote call from its description; see `CallDescription`. */
+  protected async callServer<R>(call: CallDescription<R>): Promise<R> {
+    let sent: { reply: Promise<HttpReply> };
+    try {
+      await this.authorization({ refresh: call.refresh ?? false });
+      sent = { reply: this.send(call, this.fieldContext()) };
+    } catch (error) {
+      if (!call.guard) throw error;
+      console.log(call.guard.prefix + String(error));
+      return call.empty();
+    }
+    try {
+      const reply = await sent.reply;
+      if (call.cookie === 'always') this.updateCookie(reply);
+      if (reply.status === 200) {
+        if (call.cookie === 'on200') this.updateCookie(reply);
+        const body = await readReplyBody(reply);
+        if (call.printReply) console.log(JSON.stringify(body.json()));
+        return call.read(body);
+      }
+      const readOther = call.readStatus?.[reply.status];
+      if (readOther) return readOther(await readReplyBody(reply));
+      reply.discard();
+      return (call.otherStatus ?? call.empty)();
+    } catch (error) {
+      if (call.raises) throw error;
+      return call.empty();
+    }
+  }
+
+  private fieldContext(): FieldContext {
+    return {
+      gmt: () => this.gmtText(),
+      partnerId: () => textForm(sharedCustomer().id),
+      customer: () => sharedCustomer(),
+    };
+  }
+
+  // Fills `params` and hands the request over in one step, with nothing awaited between.
+  private send<R>(call: CallDescription<R>, context: FieldContext): Promise<HttpReply> {
+    const params = new Map<string, unknown>(Object.entries(call.fields?.(context) ?? {}));
+    this.params = params;
+    const custom = `${this.api}/${this.projectPath}/${call.endpoint ?? ''}`;
+    switch (call.shape) {
+      case 'custom':
+        return this.request('POST', custom, params);
+      case 'customRead':
+        return this.request('GET', custom);
+      case 'recordRead':
+        return this.request('GET', `${this.api}/search_read/${call.endpoint ?? ''}?${call.queryText ?? this.convertSerialize(params)}`);
+      case 'recordWrite':
+        return this.request('PUT', `${this.api}/write`, params);
+      case 'currentUser':
+        return this.request('GET', `${this.api}/user`);
+    }
+  }
+
+  private request(method: HttpMethod, url: string, form?: Map<string, unknown>): Promise<HttpReply> {
+    if (!form) return this.env.transport.send({ method, url, headers: { ...this.headers } });
+    return this.env.transport.send({
+      method,
+      url,
+      headers: { ...this.headers, 'content-type': withUtf8Charset(this.headers['content-type']) },
+      body: encodeFormBody(formPairs(form)),
+    });
+  }
 }

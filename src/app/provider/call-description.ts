@@ -1,0 +1,84 @@
+import type { Customer } from '../models/customer';
+import type { ReplyBody } from './reply-body';
+
+/**
+ * The request shapes of the server:
+ * - custom: POST api/helvix/<endpoint>, the fields as a form body;
+ * - customRead: GET api/helvix/<endpoint>, no fields;
+ * - recordRead: GET api/search_read/<endpoint = model>?<the fields as query text>;
+ * - recordWrite: PUT api/write, the fields as a form body;
+ * - currentUser: GET api/user, no fields.
+ */
+export type CallShape = 'custom' | 'customRead' | 'recordRead' | 'recordWrite' | 'currentUser';
+
+/** What a call's fields may read while they are filled. */
+export interface FieldContext {
+  /** The device's present offset from UTC in whole hours, cut toward zero, as text. */
+  gmt(): string;
+  /** The signed-in customer's id as text, "null" when there is none. */
+  partnerId(): string;
+  /** The shared customer, created empty when there is none. */
+  customer(): Customer;
+}
+
+/**
+ * One remote call, told as data; `ApiMaster.callServer` runs the common steps: the token
+ * step, the empty value, a new parameter map filled in order and handed to the network in
+ * the same step, the cookie, the reply's charset and JSON, and the failure rule.
+ */
+export interface CallDescription<R> {
+  shape: CallShape;
+  /** The endpoint name without slashes ("listTicket_Status"), or the model of a record read. */
+  endpoint?: string;
+  /** The token step asks for a new token whatever it holds. */
+  refresh?: boolean;
+  /**
+   * The fields in the order they are sent. Form values are sent in their text form (numbers
+   * in decimal, lists as "[1, 2]", nothing as "null", records as compact JSON); a record
+   * read's values go through `convertSerialize`.
+   */
+  fields?: (context: FieldContext) => Record<string, unknown>;
+  /** A record read's query text made beforehand; takes the place of `fields`. */
+  queryText?: string;
+  /** Keeps the reply's cookie: from a 200 reply only, or from every reply before its status is looked at. */
+  cookie?: 'on200' | 'always';
+  /** Writes the decoded JSON of a 200 reply to the console before reading it. */
+  printReply?: boolean;
+  /** Reads a 200 reply; throwing means the reply could not be read. */
+  read(body: ReplyBody): R;
+  /** Replies of these other statuses are read too, each by its own reader. */
+  readStatus?: Record<number, (body: ReplyBody) => R>;
+  /** The result for any other status; the empty value unless given. */
+  otherStatus?: () => R;
+  /** The value of a call that gets nothing usable. */
+  empty(): R;
+  /** A network failure, or a reply that cannot be read, reaches the caller instead of giving the empty value. */
+  raises?: boolean;
+  /**
+   * A failure of the token step or of filling the fields is written to the console after
+   * this prefix and gives the empty value, without sending anything. Without a guard such a
+   * failure reaches the caller.
+   */
+  guard?: { prefix: string };
+}
+
+/** A list reply, one record per element in reply order. */
+export function listReply<T>(fromJson: (json: unknown) => T): (body: ReplyBody) => T[] {
+  return (body) => {
+    const json = body.json();
+    if (!Array.isArray(json)) throw new TypeError('the reply is not a list');
+    return json.map((element) => fromJson(element));
+  };
+}
+
+/** The first record of a list reply; null for an empty list. */
+export function firstOfListReply<T>(fromJson: (json: unknown) => T): (body: ReplyBody) => T | null {
+  const readList = listReply(fromJson);
+  return (body) => readList(body)[0] ?? null;
+}
+
+/** The first element of a reply that is a non-empty list, whatever it is; null for anything else. */
+export function firstElementReply(body: ReplyBody): unknown {
+  const json = body.json();
+  return Array.isArray(json) && json.length > 0 ? json[0] : null;
+}
