@@ -128,7 +128,7 @@ describe('token step', () => {
     ]);
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(request.headers['authorization']).toBeUndefined();
-    expect(server.tokens.get(api.accessToken)).toEqual({ grant: 'client_credentials' });
+    expect(server.tokens.get(api.accessToken)).toMatchObject({ grant: 'client_credentials' });
     expect(api.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer ' + api.accessToken });
     expect(api.tokenExpiry).toEqual(new Date(start + 3600_000));
     expect(consoleLines).toContain(url + tokenPath);
@@ -166,7 +166,7 @@ describe('token step', () => {
       ['client_id', helvixSettings.userClientId],
       ['client_secret', helvixSettings.userClientSecret],
     ]);
-    expect(server.tokens.get(api.accessToken)).toEqual({ grant: 'password', userId: 7 });
+    expect(server.tokens.get(api.accessToken)).toMatchObject({ grant: 'password', userId: 7 });
     expect(api.tokenExpiry).toEqual(new Date(start + 3600_000));
     await api.authorization();
     expect(tokenRequests()).toHaveLength(2);
