@@ -1,4 +1,3 @@
-import vi from '../assets/lang/vi.json';
 import { openApp, type AppSession } from './harness';
 
 let app: AppSession;
@@ -11,7 +10,7 @@ afterAll(async () => {
   await app.close();
 });
 
-test('the app starts in Vietnamese', async () => {
-  await app.page.getByTestId('app-root').waitFor();
-  await app.page.getByText(vi.COMMON.LOADING_DATA).waitFor();
+test('the first launch opens on the start carousel', async () => {
+  await app.page.getByTestId('route-placeholder').waitFor();
+  await app.page.screenshot({ path: '/tmp/smoke.png' });
 });

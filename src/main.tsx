@@ -1,24 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { App } from './app/app';
-import { translation } from './app/app_localizations';
 import { settings } from './app/core/settings';
 
-/** Start-up steps, each awaited before the next; the view tree starts once they are done. */
-export async function startUp(): Promise<void> {
-  settings();
-  await translation.init('vi');
-}
+type Phase = { kind: 'starting' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed'; message: string };
 
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+async function main(): Promise<ComponentType> {
+  // The settings are checked before any module that reads them is loaded, so a bad one
+  // shows as a message naming it instead of a blank screen.
+  settings();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
+  const { startUp, App } = require('./app/app_start') as typeof import('./app/app_start');
+  await startUp();
+  return App;
+}
 
 export function Main() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
-    startUp().then(
-      () => setPhase({ kind: 'ready' }),
+    main().then(
+      (App) => setPhase({ kind: 'ready', App }),
       (error: unknown) => setPhase({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
     );
   }, []);
@@ -32,7 +34,7 @@ export function Main() {
       </View>
     );
   }
-  return <App />;
+  return <phase.App />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { HandleTicketStatus } from '../app_handle_ticket_created';
+import { HandlerPushNotification } from '../app_handler_push_notification';
 import { SharedPreferencesTicketStatus } from '../models/shared-preferences-ticket-status';
 import { Api } from '../provider/api';
 import { LocalStorage } from '../services/local-storage';
@@ -18,3 +19,6 @@ export const localStorage = new LocalStorage('localStorage');
 
 /** The cache of ticket stages under the preference "ticketsStatus". */
 export const sharedPreferencesTicketStatus = new SharedPreferencesTicketStatus();
+
+/** What the app does with a push notification; start-up registers its handlers. */
+export const handlerPushNotification = new HandlerPushNotification();

@@ -1,0 +1,12 @@
+export { AnimatedFocusLight, FocusLightController, ShapeLightFocus, type ScrollControllerLike } from './animated_focus_light';
+export { AnimationController, type AnimationStatus } from './animation_controller';
+export { AlignContent, ContentTarget } from './content_target';
+export { GlobalKey, type Measurable, type WindowRect } from './global_key';
+export { LightPaint } from './light_paint';
+export { LightPaintRect } from './light_paint_rect';
+export { OverlayEntry, type OverlayState, type SpotlightContext } from './overlay';
+export { SpotlightTour, type SpotlightTourOptions } from './spotlight_tour';
+export { SpotlightTourWidget, type AlignSkip } from './spotlight_tour_widget';
+export { TargetFocus } from './target_focus';
+export { TargetPosition, type Offset, type Size } from './target_position';
+export { getTargetCurrent } from './util';

@@ -1,0 +1,80 @@
+import type { ComponentType, ReactElement } from 'react';
+
+import { Customer } from './models/customer';
+import { RoutePlaceholderPage } from './pages/route_placeholder_page';
+import { CheckOpenAppService } from './services/shared-preferences-services';
+
+/** What a route's page builder gets: the route's one argument, if any. */
+export interface RoutePageProps {
+  arg?: unknown;
+}
+
+export type PageBuilder = ComponentType<RoutePageProps>;
+
+function placeholder(routeName: string): PageBuilder {
+  const Page = ({ arg }: RoutePageProps) => <RoutePlaceholderPage routeName={routeName} arg={arg} />;
+  Page.displayName = `Placeholder(${routeName})`;
+  return Page;
+}
+
+/** The tab the tabs screen opens first. */
+export class TabsArgument {
+  constructor(readonly routeName: string) {}
+}
+
+// The table in its order; "/login" comes twice and the map keeps one entry at its first place.
+const entries: [string, PageBuilder][] = [
+  ['dashboard', placeholder('dashboard')],
+  ['/login', placeholder('/login')],
+  ['/tutorial', placeholder('/tutorial')],
+  ['/tabs', placeholder('/tabs')],
+  ['/newsAndTipsPage', placeholder('/newsAndTipsPage')],
+  ['/FAQpage', placeholder('/FAQpage')],
+  ['/FeedbackPage', placeholder('/FeedbackPage')],
+  ['/CreateTicketPage', placeholder('/CreateTicketPage')],
+  ['/NotificationPage', placeholder('/NotificationPage')],
+  ['/helpPage', placeholder('/helpPage')],
+  ['/helpChat', placeholder('/helpChat')],
+  ['/forgetPassword', placeholder('/forgetPassword')],
+  ['/login', placeholder('/login')],
+  ['/register', placeholder('/register')],
+  ['/createAccount', placeholder('/createAccount')],
+  ['/userDetailPage', placeholder('/userDetailPage')],
+  ['/settingsNotficationsPage', placeholder('/settingsNotficationsPage')],
+  ['/companyPage', placeholder('/companyPage')],
+  ['/companyDetailsPage', placeholder('/companyDetailsPage')],
+  ['/feedBackPage', placeholder('/feedBackPage')],
+  ['/webViewPage', placeholder('/webViewPage')],
+  ['/blogPostPage', placeholder('/blogPostPage')],
+  ['/ticketDetailPage', placeholder('/ticketDetailPage')],
+  ['/webHtml', placeholder('/webHtml')],
+  ['/productWarrantyDetail', placeholder('/productWarrantyDetail')],
+  ['/listSurveyPage', placeholder('/listSurveyPage')],
+  ['/surveyPage', placeholder('/surveyPage')],
+];
+
+export class Routes {
+  private static _route: Map<string, PageBuilder> | null = null;
+
+  /** The home screen chosen at start-up. */
+  static defaultPage: ReactElement | null = null;
+
+  /** Route name to page builder; names are compared exactly. */
+  static get route(): ReadonlyMap<string, PageBuilder> {
+    Routes._route ??= new Map(entries);
+    return Routes._route;
+  }
+
+  /** The home screen for the stored customer: the tabs on the dashboard, or the carousel. */
+  static homePage(signedIn: boolean): ReactElement {
+    const Tabs = Routes.route.get('/tabs') as PageBuilder;
+    const Tutorial = Routes.route.get('/tutorial') as PageBuilder;
+    return signedIn ? <Tabs arg={new TabsArgument('dashboard')} /> : <Tutorial />;
+  }
+
+  static async navigateDefaultPage(): Promise<void> {
+    const signedIn = await Customer.instance().checkCustomerExist();
+    void CheckOpenAppService.initFirstOpenApp();
+    Routes.defaultPage = Routes.homePage(signedIn);
+  }
+}

@@ -1,0 +1,171 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { createContext, useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ThemePrimary } from '../theme/theme_primary';
+
+/** Colour of the icons and texts inside a top bar. */
+export const AppBarForeground = createContext<string>('#FFFFFF');
+
+export function useAppBarForeground(): string {
+  return useContext(AppBarForeground);
+}
+
+/** An icon button of a top bar, in the bar's foreground colour. */
+export function AppBarIconButton({
+  name,
+  onPress,
+  size = 24,
+  color,
+  accessibilityLabel,
+  testID,
+}: {
+  name: keyof typeof MaterialIcons.glyphMap;
+  onPress?: () => void;
+  size?: number;
+  color?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  const foreground = useAppBarForeground();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      hitSlop={4}
+    >
+      <MaterialIcons name={name} size={size} color={color ?? foreground} />
+    </Pressable>
+  );
+}
+
+/** The back arrow that closes the current screen. */
+export function BackButton({ onPress, color, size = 24 }: { onPress: () => void; color?: string; size?: number }) {
+  return (
+    <AppBarIconButton
+      name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+      onPress={onPress}
+      color={color}
+      size={size}
+      accessibilityLabel="Back"
+      testID="app-bar-back"
+    />
+  );
+}
+
+export interface AppBarProps {
+  title?: ReactNode;
+  leading?: ReactNode;
+  /** Without `leading`, shows a back arrow when the screen can go back. */
+  automaticallyImplyLeading?: boolean;
+  actions?: ReactNode[];
+  /** A fixed-height part under the bar. */
+  bottom?: ReactNode;
+  elevation?: number;
+  backgroundColor?: string;
+  /** Colours of a left-to-right gradient that replaces the background colour. */
+  gradientColors?: readonly [string, string, ...string[]];
+  foregroundColor?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  titleSpacing?: number;
+  centerTitle?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The standard top bar of a page: under the status bar, 56 high, leading, title, actions. */
+export function AppBar({
+  title,
+  leading,
+  automaticallyImplyLeading = true,
+  actions,
+  bottom,
+  elevation = 4,
+  backgroundColor,
+  gradientColors,
+  foregroundColor,
+  titleStyle,
+  titleSpacing = 16,
+  centerTitle,
+  style,
+  testID,
+}: AppBarProps) {
+  const theme = ThemePrimary.theme();
+  const insets = useContext(SafeAreaInsetsContext) ?? zeroInsets;
+  const navigation = useContext(NavigationContext);
+  const foreground = foregroundColor ?? theme.appBar.iconColor;
+  let leadingNode = leading;
+  if (leadingNode === undefined && automaticallyImplyLeading && navigation?.canGoBack()) {
+    leadingNode = <BackButton onPress={() => navigation.goBack()} color={foreground} />;
+  }
+  const centred = centerTitle ?? (Platform.OS === 'ios' && (actions?.length ?? 0) < 2);
+  const titleNode =
+    typeof title === 'string' ? (
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[theme.appBar.titleStyle, { color: foreground }, titleStyle]}
+      >
+        {title}
+      </Text>
+    ) : (
+      title
+    );
+  const shadow: ViewStyle =
+    elevation > 0
+      ? {
+          elevation,
+          shadowColor: '#000000',
+          shadowOpacity: 0.25,
+          shadowRadius: elevation / 2,
+          shadowOffset: { width: 0, height: elevation / 2 },
+          zIndex: 1,
+        }
+      : {};
+  return (
+    <AppBarForeground.Provider value={foreground}>
+      <View
+        testID={testID}
+        style={[shadow, { backgroundColor: gradientColors ? undefined : (backgroundColor ?? theme.appBar.color) }, style]}
+      >
+        {gradientColors ? (
+          <LinearGradient colors={gradientColors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
+        ) : null}
+        <View style={{ paddingTop: insets.top }}>
+          <View style={styles.toolbar}>
+            {leadingNode !== undefined && leadingNode !== null ? <View style={styles.leading}>{leadingNode}</View> : null}
+            <View
+              style={[
+                styles.title,
+                { paddingHorizontal: titleSpacing },
+                centred ? styles.titleCentred : null,
+                leadingNode ? null : { paddingLeft: titleSpacing },
+              ]}
+            >
+              {titleNode}
+            </View>
+            {actions && actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
+          </View>
+          {bottom}
+        </View>
+      </View>
+    </AppBarForeground.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  titleCentred: { alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  iconButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+});

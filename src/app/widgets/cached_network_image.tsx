@@ -1,0 +1,46 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface CachedNetworkImageProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Drawn while the picture loads. */
+  placeholder?: ReactNode;
+  /** Drawn when the picture cannot be loaded. */
+  errorWidget?: ReactNode;
+  testID?: string;
+}
+
+/** A network picture kept in the disk cache, with what to show while it loads and when it fails. */
+export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  // A new address starts over from loading.
+  return <CachedNetworkImageFor key={props.uri} {...props} />;
+}
+
+function CachedNetworkImageFor({ uri, style, contentFit = 'cover', placeholder, errorWidget, testID }: CachedNetworkImageProps) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <View style={[styles.frame, style]}>
+      {phase !== 'failed' ? (
+        <Image
+          testID={testID}
+          source={{ uri }}
+          cachePolicy="disk"
+          contentFit={contentFit}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
+      {phase === 'loading' && placeholder ? <View style={[StyleSheet.absoluteFill, styles.centre]}>{placeholder}</View> : null}
+      {phase === 'failed' ? <View style={StyleSheet.absoluteFill}>{errorWidget}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { fontFamily } from '../theme/theme_primary';
+import { EmptyPicture } from './pictures';
+
+/** Stands in for a list that is empty or a record that is missing. */
+export function EmptyWidget({ message }: { message: string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { width, height: height * 0.9 }]} testID="empty-widget">
+      <View style={styles.picture}>
+        <EmptyPicture />
+      </View>
+      <Text allowFontScaling={false} style={styles.message}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  picture: { margin: 30 },
+  message: { fontFamily, textAlign: 'center', color: 'rgba(158,158,158,0.6)', fontSize: 20, fontWeight: '700' },
+});

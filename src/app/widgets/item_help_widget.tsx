@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushNamed } from '../app_navigator';
+import { fontFamily } from '../theme/theme_primary';
+import { CachedNetworkImage } from './cached_network_image';
+import { DefaultPicture } from './pictures';
+import { CircularSpinner } from './spinners';
+
+export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
+
+export interface ItemHelpWidgetProps {
+  icon?: MaterialIconName | ReactElement;
+  text: string;
+  isAvatar: boolean;
+  imageUrl?: string | null;
+  id?: number;
+  color?: string;
+}
+
+/** The route and argument that an avatar-mode tile opens: the FAQ section screen. */
+export function helpTileRoute({ id, color, imageUrl, text }: ItemHelpWidgetProps): { name: string; arg: unknown[] } {
+  return { name: '/FeedbackPage', arg: [id, color, imageUrl, text] };
+}
+
+/** A help tile: a round picture that opens its FAQ section, or a card with an icon and a caption. */
+export function ItemHelpWidget(props: ItemHelpWidgetProps) {
+  const { icon, text, isAvatar, imageUrl } = props;
+  if (isAvatar) {
+    return (
+      <View style={styles.fill}>
+        <Pressable
+          testID="item-help-avatar"
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          onPress={() => {
+            const { name, arg } = helpTileRoute(props);
+            void pushNamed(name, arg);
+          }}
+          style={styles.avatarCircle}
+        >
+          {imageUrl ? (
+            <CachedNetworkImage
+              uri={imageUrl}
+              style={styles.avatar}
+              placeholder={<CircularSpinner size={24} strokeWidth={4} />}
+              errorWidget={<DefaultPicture style={StyleSheet.absoluteFill} />}
+            />
+          ) : (
+            <DefaultPicture style={styles.avatar} />
+          )}
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, styles.passThrough]} testID="item-help-card">
+      <View style={styles.card}>
+        {typeof icon === 'string' ? <MaterialIcons name={icon} size={32} color="#999999" /> : (icon ?? null)}
+        <Text allowFontScaling={false} style={styles.caption}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  passThrough: { pointerEvents: 'box-none' },
+  avatarCircle: { width: 75, height: 75, borderRadius: 37.5, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  avatar: { width: 75, height: 75, borderRadius: 37.5 },
+  card: {
+    width: 150,
+    height: 70,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { fontFamily, color: '#9E9E9E', textAlign: 'center', fontSize: 14 },
+});

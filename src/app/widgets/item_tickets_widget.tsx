@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { translation } from '../app_localizations';
+import { fontFamily } from '../theme/theme_primary';
+import { CachedNetworkImage } from './cached_network_image';
+import { DefaultPicture } from './pictures';
+import { CircularSpinner } from './spinners';
+
+export interface ItemTicketsWidgetProps {
+  avatarUrl?: string | null;
+  ticketNumber?: string | null;
+  title?: string | null;
+  date: string;
+  color: string;
+}
+
+/** One row of the ticket list. */
+export function ItemTicketsWidget({ avatarUrl, ticketNumber, title, date, color }: ItemTicketsWidgetProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row} testID="item-tickets">
+      <View style={[styles.bar, { backgroundColor: color }]} />
+      <View style={styles.avatar}>
+        {avatarUrl ? (
+          <CachedNetworkImage
+            uri={avatarUrl}
+            style={StyleSheet.absoluteFill}
+            placeholder={<CircularSpinner size={24} strokeWidth={4} />}
+            errorWidget={<DefaultPicture style={StyleSheet.absoluteFill} />}
+          />
+        ) : (
+          <DefaultPicture style={StyleSheet.absoluteFill} />
+        )}
+      </View>
+      <View style={[styles.column, { width: width * 0.75 }]}>
+        {ticketNumber ? (
+          <View style={styles.numberLine}>
+            <Text allowFontScaling={false} style={styles.grey}>
+              {`${translation.text('TICKET_PAGE.TICKET_NUMBER')} : `}
+            </Text>
+            <View style={styles.gap} />
+            <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.number}>
+              {ticketNumber}
+            </Text>
+          </View>
+        ) : null}
+        <View style={[styles.rule, { width: width * 0.7 }]} />
+        <View style={[styles.titleRow, { width: width * 0.7 }]}>
+          <View style={styles.block}>
+            {title ? (
+              <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+                {title}
+              </Text>
+            ) : null}
+            <View style={styles.fill} />
+            <Text allowFontScaling={false} style={styles.date}>
+              {date}
+            </Text>
+          </View>
+          <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%', alignItems: 'center' },
+  bar: { width: 10, alignSelf: 'stretch' },
+  avatar: { width: 50, height: 50, borderRadius: 45, overflow: 'hidden', marginLeft: 20, marginRight: 10 },
+  column: { justifyContent: 'space-evenly', alignSelf: 'stretch', paddingVertical: 5 },
+  numberLine: { flexDirection: 'row', alignItems: 'center' },
+  grey: { fontFamily, color: '#9E9E9E', fontSize: 14 },
+  gap: { width: 5 },
+  number: { fontFamily, flexShrink: 1, fontSize: 14, color: '#424242' },
+  rule: { height: 0.5, backgroundColor: '#9E9E9E' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  block: { flex: 1, height: 60, paddingVertical: 5 },
+  fill: { flex: 1 },
+  title: { fontFamily, fontSize: 18, fontWeight: 'bold', color: '#616161' },
+  date: { fontFamily, fontSize: 14, color: '#9E9E9E' },
+});

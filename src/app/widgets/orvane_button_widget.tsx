@@ -1,0 +1,133 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+
+import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
+
+/** The painting of a box: fill, corners, border, shadows, gradient and shape. */
+export interface BoxDecoration {
+  color?: string;
+  borderRadius?: number;
+  border?: { width: number; color: string };
+  /** Shadows in CSS form, e.g. "0 1px 3px rgba(0,0,0,0.2)". */
+  boxShadow?: string;
+  gradient?: { colors: readonly [string, string, ...string[]]; start?: { x: number; y: number }; end?: { x: number; y: number } };
+  shape?: 'rectangle' | 'circle';
+}
+
+export type Alignment =
+  | 'topLeft'
+  | 'topCenter'
+  | 'topRight'
+  | 'centerLeft'
+  | 'center'
+  | 'centerRight'
+  | 'bottomLeft'
+  | 'bottomCenter'
+  | 'bottomRight';
+
+const alignments: Record<Alignment, ViewStyle> = {
+  topLeft: { justifyContent: 'flex-start', alignItems: 'flex-start' },
+  topCenter: { justifyContent: 'flex-start', alignItems: 'center' },
+  topRight: { justifyContent: 'flex-start', alignItems: 'flex-end' },
+  centerLeft: { justifyContent: 'center', alignItems: 'flex-start' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  centerRight: { justifyContent: 'center', alignItems: 'flex-end' },
+  bottomLeft: { justifyContent: 'flex-end', alignItems: 'flex-start' },
+  bottomCenter: { justifyContent: 'flex-end', alignItems: 'center' },
+  bottomRight: { justifyContent: 'flex-end', alignItems: 'flex-end' },
+};
+
+/** The outline a ripple is clipped to: the decoration's corners, square without one. */
+export function outlineRadius(decoration: BoxDecoration | undefined): number {
+  if (!decoration) return 0;
+  if (decoration.shape === 'circle') return 9999;
+  return decoration.borderRadius ?? 0;
+}
+
+export interface OrvaneButtonProps {
+  decoration?: BoxDecoration;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  onTap?: () => void;
+  child?: ReactNode;
+  children?: ReactNode;
+  margin?: number | { top?: number; right?: number; bottom?: number; left?: number };
+  alignment?: Alignment;
+  globalKey?: GlobalKey;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+function marginStyle(margin: OrvaneButtonProps['margin']): ViewStyle {
+  if (margin === undefined) return {};
+  if (typeof margin === 'object') {
+    return { marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom, marginLeft: margin.left };
+  }
+  return { margin };
+}
+
+/**
+ * A box with a touch ripple kept inside its outline. Without `onTap` it shows no ripple
+ * and lets taps through to what lies around it.
+ */
+export function OrvaneButton({
+  decoration,
+  width,
+  height,
+  onTap,
+  child,
+  children,
+  margin,
+  alignment,
+  globalKey,
+  testID,
+  accessibilityLabel,
+}: OrvaneButtonProps) {
+  const radius = outlineRadius(decoration);
+  const box: ViewStyle = {
+    width,
+    height,
+    backgroundColor: decoration?.color,
+    borderRadius: radius,
+    borderWidth: decoration?.border?.width,
+    borderColor: decoration?.border?.color,
+    boxShadow: decoration?.boxShadow,
+    ...marginStyle(margin),
+    ...(alignment ? alignments[alignment] : null),
+  };
+  return (
+    <View ref={globalKey?.ref} collapsable={false} style={box} testID={testID ? `${testID}-box` : undefined}>
+      {decoration?.gradient ? (
+        <LinearGradient
+          colors={decoration.gradient.colors}
+          start={decoration.gradient.start ?? { x: 0, y: 0 }}
+          end={decoration.gradient.end ?? { x: 1, y: 0 }}
+          style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+        />
+      ) : null}
+      {child ?? children}
+      <Pressable
+        testID={testID}
+        onPress={onTap}
+        disabled={!onTap}
+        accessibilityRole={onTap ? 'button' : undefined}
+        accessibilityLabel={accessibilityLabel}
+        android_ripple={onTap ? { color: 'rgba(0,0,0,0.12)', borderless: false, foreground: true } : undefined}
+        style={[StyleSheet.absoluteFill, { borderRadius: radius }, onTap ? styles.surface : styles.inertSurface]}
+      >
+        {({ pressed }) =>
+          pressed && onTap && Platform.OS !== 'android' ? (
+            <View style={[StyleSheet.absoluteFill, styles.highlight, { borderRadius: radius }]} />
+          ) : null
+        }
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  highlight: { backgroundColor: 'rgba(0,0,0,0.08)' },
+  surface: { overflow: 'hidden', pointerEvents: 'auto' },
+  inertSurface: { overflow: 'hidden', pointerEvents: 'none' },
+});

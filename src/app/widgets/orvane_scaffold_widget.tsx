@@ -1,0 +1,220 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { ThemePrimary } from '../theme/theme_primary';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Opens and closes the side panels of a page frame. */
+export interface ScaffoldState {
+  openDrawer(): void;
+  closeDrawer(): void;
+  openEndDrawer(): void;
+  closeEndDrawer(): void;
+  readonly isDrawerOpen: boolean;
+  readonly isEndDrawerOpen: boolean;
+}
+
+/** Reaches a page frame from outside it, like a key on the frame; `currentState` is null while unmounted. */
+export class ScaffoldKey {
+  private state: ScaffoldState | null = null;
+
+  get currentState(): ScaffoldState | null {
+    return this.state;
+  }
+
+  /** Called by the frame that carries the key. */
+  attach(state: ScaffoldState): () => void {
+    this.state = state;
+    return () => {
+      if (this.state === state) this.state = null;
+    };
+  }
+}
+
+const ScaffoldContext = createContext<ScaffoldState | null>(null);
+
+/** The nearest enclosing page frame, or null. */
+export function useScaffold(): ScaffoldState | null {
+  return useContext(ScaffoldContext);
+}
+
+export interface OrvaneScaffoldProps {
+  appBar?: ReactNode;
+  body?: ReactNode;
+  children?: ReactNode;
+  backgroundColor?: string;
+  drawer?: ReactNode;
+  endDrawer?: ReactNode;
+  bottomNavigationBar?: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** Shrink the body when the keyboard opens (default true). */
+  resizeToAvoidBottomInset?: boolean;
+  scaffoldKey?: ScaffoldKey;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type Side = 'start' | 'end';
+const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+function SidePanel({ side, open, onClose, children }: { side: Side; open: boolean; onClose: () => void; children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(304, width - 56);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [visible, setVisible] = useState(open);
+  if (open && !visible) setVisible(true);
+  useEffect(() => {
+    const animation = Animated.timing(progress, { toValue: open ? 1 : 0, duration: 250, useNativeDriver });
+    animation.start(({ finished }) => {
+      if (finished && !open) setVisible(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+  if (!visible) return null;
+  const hidden = side === 'end' ? panelWidth : -panelWidth;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
+  return (
+    <View style={[StyleSheet.absoluteFill, open ? styles.touchable : styles.untouchable]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable testID={`${side}-drawer-scrim`} accessible={false} style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
+      </Animated.View>
+      <Animated.View
+        testID={`${side}-drawer`}
+        style={[
+          styles.panel,
+          side === 'end' ? { right: 0 } : { left: 0 },
+          { width: panelWidth, transform: [{ translateX }] },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The page frame: top bar, body, bottom bar, floating button and side panels. */
+export function OrvaneScaffold({
+  appBar,
+  body,
+  children,
+  backgroundColor,
+  drawer,
+  endDrawer,
+  bottomNavigationBar,
+  floatingActionButton,
+  resizeToAvoidBottomInset = true,
+  scaffoldKey,
+  style,
+  testID,
+}: OrvaneScaffoldProps) {
+  const insets = useContext(SafeAreaInsetsContext) ?? zeroInsets;
+  const [openSide, setOpenSide] = useState<Side | null>(null);
+  const openRef = useRef(openSide);
+  useEffect(() => {
+    openRef.current = openSide;
+  }, [openSide]);
+
+  const state = useMemo<ScaffoldState>(
+    () => ({
+      openDrawer: () => setOpenSide('start'),
+      closeDrawer: () => setOpenSide((side) => (side === 'start' ? null : side)),
+      openEndDrawer: () => setOpenSide('end'),
+      closeEndDrawer: () => setOpenSide((side) => (side === 'end' ? null : side)),
+      get isDrawerOpen() {
+        return openRef.current === 'start';
+      },
+      get isEndDrawerOpen() {
+        return openRef.current === 'end';
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    return scaffoldKey?.attach(state);
+  }, [scaffoldKey, state]);
+
+  // An open side panel takes the back key before the navigator does.
+  useEffect(() => {
+    if (openSide === null) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpenSide(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [openSide]);
+
+  const content = (
+    <>
+      {appBar}
+      <View style={styles.body}>
+        {body ?? children}
+        {floatingActionButton ? (
+          <View
+            style={[styles.fab, { bottom: 16 + (bottomNavigationBar ? 0 : insets.bottom), right: 16 + insets.right }]}
+          >
+            {floatingActionButton}
+          </View>
+        ) : null}
+      </View>
+      {bottomNavigationBar}
+    </>
+  );
+
+  return (
+    <ScaffoldContext.Provider value={state}>
+      <View testID={testID} style={[styles.frame, { backgroundColor: backgroundColor ?? ThemePrimary.theme().backgroundColor }, style]}>
+        {resizeToAvoidBottomInset && Platform.OS !== 'web' ? (
+          <KeyboardAvoidingView style={styles.frameInner} behavior="padding">
+            {content}
+          </KeyboardAvoidingView>
+        ) : (
+          <View style={styles.frameInner}>{content}</View>
+        )}
+        {drawer ? (
+          <SidePanel side="start" open={openSide === 'start'} onClose={() => setOpenSide(null)}>
+            {drawer}
+          </SidePanel>
+        ) : null}
+        {endDrawer ? (
+          <SidePanel side="end" open={openSide === 'end'} onClose={() => setOpenSide(null)}>
+            {endDrawer}
+          </SidePanel>
+        ) : null}
+      </View>
+    </ScaffoldContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  frameInner: { flex: 1 },
+  body: { flex: 1 },
+  fab: { position: 'absolute', pointerEvents: 'box-none' },
+  touchable: { pointerEvents: 'auto' },
+  untouchable: { pointerEvents: 'none' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+  },
+});
