@@ -1,0 +1,245 @@
+import type { ScriptedReply, StandInServer } from '../../../server/standin';
+import { BlogPost } from '../models/blog-post';
+import { KnowsystemArticle } from '../models/knowsystem-article';
+import type { Api } from './api';
+import { an, captureConsole, clientOf, lastTo, signIn, startDemoServer } from './standin-api.testkit';
+
+let server: StandInServer;
+let consoleLines: string[];
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  consoleLines = captureConsole();
+  signIn({ id: an.id, email: an.email, companyId: 21 });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  signIn({});
+});
+
+const helvix = (endpoint: string) => `/api/helvix/${endpoint}`;
+const ids = (records: unknown) => (records as { id: unknown }[]).map((record) => record.id);
+
+interface CallCase {
+  run: (api: Api) => Promise<unknown>;
+  method: 'GET' | 'POST';
+  path: string;
+  /** Form pairs of a POST, or decoded query pairs of a GET, in order. */
+  sent: [string, string][];
+  keepsCookie: boolean;
+  /** The ids the demo data gives. */
+  found: unknown;
+  empty: unknown;
+}
+
+const calls: [string, CallCase][] = [
+  [
+    'getCategoryFAQ',
+    { run: (api) => api.getCategoryFAQ(), method: 'POST', path: helvix('listCategoryParentFAQ'), sent: [], keepsCookie: false, found: [1, 2, 3], empty: [] },
+  ],
+  [
+    'getListFAQByCategoryId',
+    {
+      run: (api) => api.getListFAQByCategoryId({ categoryId: 1, offset: 0, limit: 10 }),
+      method: 'POST',
+      path: helvix('listFAQCategory'),
+      sent: [
+        ['category_id', '1'],
+        ['offset', '0'],
+        ['limit', '10'],
+        ['gmt', '7'],
+      ],
+      keepsCookie: false,
+      found: [2, 1],
+      empty: [],
+    },
+  ],
+  [
+    'searchFAQ',
+    {
+      run: (api) => api.searchFAQ({ keyword: 'KẸT Giấy', offset: 11, limit: 20 }),
+      method: 'POST',
+      path: helvix('listSearchFAQ_Keyword'),
+      sent: [
+        ['offset', '0'],
+        ['limit', '50'],
+        ['gmt', '7'],
+        ['keyword', 'kẹt giấy'],
+      ],
+      keepsCookie: true,
+      found: [2],
+      empty: [],
+    },
+  ],
+  [
+    'getFAQDetail',
+    {
+      run: (api) => api.getFAQDetail(3),
+      method: 'GET',
+      path: '/api/search_read/knowsystem.article',
+      sent: [['domain', "[['id', '=', 3]]"]],
+      keepsCookie: false,
+      found: 3,
+      empty: null,
+    },
+  ],
+  [
+    'getListBlogs',
+    {
+      run: (api) => api.getListBlogs({ offset: 0, limit: 5 }),
+      method: 'POST',
+      path: helvix('listBlog'),
+      sent: [
+        ['offset', '0'],
+        ['limit', '10'],
+        ['gmt', '7'],
+      ],
+      keepsCookie: true,
+      found: [1, 2, 3],
+      empty: [],
+    },
+  ],
+  [
+    'searchBlogs',
+    {
+      run: (api) => api.searchBlogs({ keyword: 'Máy IN', offset: 10, limit: 20 }),
+      method: 'POST',
+      path: helvix('listSearchBlog_KeyWord'),
+      sent: [
+        ['offset', '0'],
+        ['limit', '10'],
+        ['gmt', '7'],
+        ['keyword', 'Máy IN'],
+      ],
+      keepsCookie: true,
+      found: [2],
+      empty: [],
+    },
+  ],
+  [
+    'getBlogById',
+    {
+      run: (api) => api.getBlogById(2),
+      method: 'POST',
+      path: helvix('getContentBlog'),
+      sent: [
+        ['id', '2'],
+        ['gmt', '7'],
+      ],
+      keepsCookie: false,
+      found: 2,
+      empty: null,
+    },
+  ],
+  [
+    'getCategoryOrvaneProduct',
+    {
+      run: (api) => api.getCategoryOrvaneProduct(),
+      method: 'POST',
+      path: helvix('listProduct_Category_Active'),
+      sent: [['partner_id', '7']],
+      keepsCookie: false,
+      found: [1, 2, 3, 4, 5, 6],
+      empty: [],
+    },
+  ],
+  [
+    'getProductWarranty',
+    {
+      run: (api) => api.getProductWarranty(),
+      method: 'POST',
+      path: helvix('listProduct_Warranty_all'),
+      sent: [['partner_id', '[7, 21]']],
+      keepsCookie: true,
+      found: [1, 2, 3],
+      empty: [],
+    },
+  ],
+];
+
+describe('against the demo server', () => {
+  test.each(calls)('%s sends its fields in order and reads its records', async (_name, c) => {
+    const api = clientOf(server);
+    const result = await c.run(api);
+    const request = lastTo(server, c.path);
+    expect(request.method).toBe(c.method);
+    expect(c.method === 'GET' ? request.query : request.form).toEqual(c.sent);
+    expect(Array.isArray(result) ? ids(result) : (result as { id: unknown }).id).toEqual(c.found);
+    if (c.keepsCookie) expect(api.savedCookie).toMatch(/^session_id=/);
+    else expect(api.savedCookie).toBeNull();
+  });
+
+  test('an empty form is an empty body', async () => {
+    await clientOf(server).getCategoryFAQ();
+    expect(lastTo(server, helvix('listCategoryParentFAQ')).body).toBe('');
+  });
+
+  test('one post comes with its content, one article with every field, printed', async () => {
+    const api = clientOf(server);
+    expect(typeof (await api.getBlogById(2))?.content).toBe('string');
+    const article = await api.getFAQDetail(3);
+    expect(article).toBeInstanceOf(KnowsystemArticle);
+    expect(typeof article?.description).toBe('string');
+    expect(consoleLines.some((line) => line.startsWith('[{') && line.includes('"id":3'))).toBe(true);
+  });
+});
+
+describe('the warranty partners', () => {
+  test.each<[string, Parameters<typeof signIn>[0], string]>([
+    ['a company held as a number', { id: 42, companyId: 7 }, '[42, 7]'],
+    ['a company held as text', { id: 42, companyId: '7' }, '[42]'],
+    ['no company', { id: 42 }, '[42]'],
+    ['nobody signed in', {}, '[null]'],
+  ])('%s', async (_name, customer, sent) => {
+    signIn(customer);
+    await clientOf(server).getProductWarranty();
+    expect(lastTo(server, helvix('listProduct_Warranty_all')).form).toEqual([['partner_id', sent]]);
+  });
+
+  test('the product categories of nobody signed in ask with the text null', async () => {
+    signIn({});
+    await clientOf(server).getCategoryOrvaneProduct();
+    expect(lastTo(server, helvix('listProduct_Category_Active')).form).toEqual([['partner_id', 'null']]);
+  });
+});
+
+describe('failures give the empty value and never raise', () => {
+  test.each(
+    calls.flatMap(([name, c]) =>
+      (
+        [
+          ['status 500', { status: 500, body: [], headers: { 'set-cookie': 'sid=1' } }],
+          ['a dropped connection', { drop: true }],
+          ['a body that is not JSON', { body: '<html>' }],
+          ['an object', { body: { id: 1 } }],
+          ['a record that fails to decode', { body: [{ id: 1, write_uid: false, create_uid: 'x', user_group_ids: 'x' }] }],
+        ] as [string, ScriptedReply][]
+      ).map((failure): [string, string, CallCase, ScriptedReply] => [name, failure[0], c, failure[1]]),
+    ),
+  )('%s: %s', async (_name, _failure, c, reply) => {
+    server.script(c.path, reply);
+    const api = clientOf(server);
+    expect(await c.run(api)).toEqual(c.empty);
+    expect(api.savedCookie).toBeNull();
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['[]', [], null],
+    ['an article whose section is no list', [{ id: 3, name: 'Wi-Fi', section_id: 'Quindle' }], null],
+    ['an article with its section', [{ id: 3, name: 'Wi-Fi', section_id: [2, 'Quindle'] }], 3],
+  ])('getFAQDetail answered with %s', async (_name, body, id) => {
+    server.script('/api/search_read/knowsystem.article', { body });
+    expect((await clientOf(server).getFAQDetail(3))?.id ?? null).toBe(id);
+  });
+
+  test('a post whose subtitle is false decodes; one post that fails to decode spoils the page', async () => {
+    server.script(helvix('listBlog'), { body: [{ id: 1, subtitle: false }] });
+    expect((await clientOf(server).getListBlogs({ offset: 0 }))[0]).toBeInstanceOf(BlogPost);
+    server.script(helvix('listBlog'), { body: [{ id: 1 }, { id: 2, write_uid: 'Admin' }] });
+    expect(await clientOf(server).getListBlogs({ offset: 0 })).toEqual([]);
+  });
+});

@@ -1,0 +1,99 @@
+// Shared by the remote-call tests: the stand-in server seeded with the demo data, a client
+// pointed at it with a fixed clock and zone, and views of the request log.
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { helvixSettings } from '../../../app.config';
+import { allRoutes } from '../../../server/routes';
+import { StandInServer, type LoggedRequest } from '../../../server/standin';
+import { Customer } from '../models/customer';
+import { Api } from './api';
+
+export const tokenPath = '/api/authentication/oauth2/token';
+export const identityPath = '/orvaneid_ws/IDORVANE.rest/loginAuthentication';
+export const demoFixtures = resolve(__dirname, '../../../fixtures');
+/** The customer of most of the demo data: partner 7, user 6, of company 21. */
+export const an = { id: 7, email: 'an.nguyen@example.com' };
+
+/** The demo data with some collections replaced or extended, in a folder of its own. */
+export function demoFixturesWith(change: (collections: Map<string, unknown[]>) => void): string {
+  const collections = new Map<string, unknown[]>();
+  for (const name of readdirSync(demoFixtures).filter((file) => file.endsWith('.json'))) {
+    collections.set(name.slice(0, -'.json'.length), JSON.parse(readFileSync(join(demoFixtures, name), 'utf8')) as unknown[]);
+  }
+  change(collections);
+  const folder = mkdtempSync(join(tmpdir(), 'helvix-calls-'));
+  for (const [name, rows] of collections) writeFileSync(join(folder, `${name}.json`), JSON.stringify(rows));
+  return folder;
+}
+
+export async function startDemoServer(fixturesDir = demoFixtures): Promise<StandInServer> {
+  const server = new StandInServer({ settings: helvixSettings, fixturesDir, routes: allRoutes });
+  await server.start();
+  return server;
+}
+
+/** A client of the stand-in; `offsetMinutes` is the device's zone (UTC+7 unless given). */
+export function clientOf(server: StandInServer, offsetMinutes = 420): Api {
+  const api = new Api({ now: () => Date.now(), utcOffsetMinutes: () => offsetMinutes });
+  api.api = server.url + '/api';
+  api.apiDastrel = server.url + '/orvaneid_ws/IDORVANE.rest';
+  return api;
+}
+
+/** Every request but the token requests, as "METHOD path". */
+export const callLine = (request: LoggedRequest) => `${request.method} ${request.path}`;
+
+/** The request log as a sequence: token requests by their grant, others by method and path. */
+export function sequenceOf(server: StandInServer): string[] {
+  return server.log.map((request) => {
+    if (request.path === tokenPath) return `token ${request.form.find(([key]) => key === 'grant_type')?.[1] ?? '?'}`;
+    if (request.path === identityPath) return 'identity';
+    return callLine(request);
+  });
+}
+
+/** The last request to the path. */
+export function lastTo(server: StandInServer, path: string): LoggedRequest {
+  const requests = server.requestsTo(path);
+  if (requests.length === 0) throw new Error(`no request to ${path}`);
+  return requests[requests.length - 1];
+}
+
+/** The grant of the token a request carried, or null. */
+export function grantOf(server: StandInServer, request: LoggedRequest): string | null {
+  const header = request.headers['authorization'];
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value?.startsWith('Bearer ')) return null;
+  return server.tokens.get(value.slice('Bearer '.length))?.grant ?? null;
+}
+
+/** The shared customer with these fields, every other one empty. */
+export function signIn(fields: Partial<Customer>): Customer {
+  const customer = Customer.instance();
+  Object.assign(customer, {
+    id: null,
+    userId: null,
+    login: null,
+    name: null,
+    photo: null,
+    email: null,
+    phone: null,
+    contactAddress: null,
+    companyName: null,
+    companyId: null,
+    tin: null,
+    ...fields,
+  });
+  return customer;
+}
+
+/** Collects the console's lines while a test runs. */
+export function captureConsole(): string[] {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    lines.push(args.map(String).join(' '));
+  });
+  return lines;
+}

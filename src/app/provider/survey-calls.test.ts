@@ -1,0 +1,173 @@
+import type { ScriptedReply, StandInServer } from '../../../server/standin';
+import { SurveyUserInput } from '../models/survey-user-input';
+import { SurveyUserInputLine } from '../models/survey-user-input-line';
+import type { Api } from './api';
+import { captureConsole, clientOf, lastTo, startDemoServer } from './standin-api.testkit';
+
+let server: StandInServer;
+let consoleLines: string[];
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  consoleLines = captureConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const surveysPath = '/api/search_read/survey.survey';
+const pagesPath = '/api/helvix/listSurveyPageBySurveyID';
+const inputsPath = '/api/helvix/listUserInput';
+const createPath = '/api/helvix/createUserInput';
+const ids = (records: { id: unknown }[]) => records.map((record) => record.id);
+const satisfaction = [1, 'Khảo sát mức độ hài lòng', '<p>Cảm ơn anh/chị đã dùng dịch vụ. Xin dành 2 phút cho khảo sát này.</p>'];
+
+describe('reads against the demo server', () => {
+  test('the open surveys: one domain entry, no fields, the cookie kept and the reply printed', async () => {
+    const api = clientOf(server);
+    expect(ids(await api.getListSurvey())).toEqual([1, 2]);
+    const request = lastTo(server, surveysPath);
+    expect(request.query).toEqual([['domain', "[['stage_id', 'not in', [1, 3]]]"]]);
+    expect(request.rawQuery.replace(/%27/g, "'")).toBe("domain=%5B%5B'stage_id'%2C%20'not%20in'%2C%20%5B1%2C%203%5D%5D%5D");
+    expect(api.savedCookie).toMatch(/^session_id=/);
+    expect(consoleLines.some((line) => line.startsWith('[{') && line.includes('"title":"Khảo sát mức độ hài lòng"'))).toBe(true);
+  });
+
+  test('the pages of a survey come sorted by id, their questions by sequence', async () => {
+    const api = clientOf(server);
+    const pages = await api.getListSurveyPageBySurveyId({ surveyId: 1 });
+    expect(lastTo(server, pagesPath).form).toEqual([['surveyId', '1']]);
+    expect(ids(pages)).toEqual([1, 2]);
+    expect(pages.map((page) => ids(page.questionIds))).toEqual([
+      [1, 3, 2, 4],
+      [6, 7, 5, 8],
+    ]);
+    expect(pages[0].surveyId).toEqual(satisfaction);
+    expect(api.savedCookie).toMatch(/^session_id=/);
+  });
+
+  test("a partner's stored response, with its lines as sent", async () => {
+    const api = clientOf(server);
+    const response = await api.getSurveyUserInput({ surveyId: 1, partnerId: 8 });
+    expect(lastTo(server, inputsPath).form).toEqual([
+      ['surveyId', '1'],
+      ['partnerId', '8'],
+    ]);
+    expect(response.id).toBe(1);
+    expect(response.userInputLineIds).toHaveLength(10);
+    expect(api.savedCookie).toMatch(/^session_id=/);
+  });
+
+  test('no stored response is the empty response, not null', async () => {
+    const response = await clientOf(server).getSurveyUserInput({ surveyId: 2, partnerId: 8 });
+    expect(response).toBeInstanceOf(SurveyUserInput);
+    expect(response.toJson()).toEqual({ state: 'done', test_entry: false, type: 'manually' });
+  });
+});
+
+test('a response sent with Python truth values outside the texts, and read back', async () => {
+  const response = new SurveyUserInput({ partnerId: [8], surveyId: satisfaction });
+  const line = new SurveyUserInputLine({ answerType: 'text', questionId: [6, 'Họ tên'], surveyId: satisfaction, skipped: false, valueText: 'true story' });
+  const api = clientOf(server);
+  const created = await api.insertSurveyInput({ surveyUserInput: response, listSurveyUserInputLine: [line] });
+  expect(lastTo(server, createPath).form).toEqual([
+    ['inputValues', '{"partner_id":8,"state":"done","survey_id":1,"test_entry":False,"type":"manually"}'],
+    ['listLineValues', '[{"answer_type":"text","question_id":6,"skipped":False,"survey_id":1,"value_text":"true story"}]'],
+  ]);
+  expect(typeof created).toBe('number');
+  expect(api.savedCookie).toBeNull();
+  const stored = await api.getSurveyUserInput({ surveyId: 1, partnerId: 8 });
+  expect(stored.id).toBe(created);
+});
+
+describe('the order of pages and questions', () => {
+  const page = (id: unknown, sequences: unknown[] = []) => ({ id, question_ids: sequences.map((sequence, i) => ({ id: i + 1, sequence })) });
+
+  test.each<[string, unknown[], unknown[], unknown[][]]>([
+    ['ids and sequences as numbers', [page(7), page(5, [10, 2, 1]), page(6)], [5, 6, 7], [[3, 2, 1], [], []]],
+    ['an id sent as text', [page(7), page('6'), page(5)], [5, '6', 7], [[], [], []]],
+    ['an id that is no number: as decoded', [page(7, [2, 1]), page(false), page(5)], [7, false, 5], [[1, 2], [], []]],
+    ['a sequence that is no number: as decoded', [page(7, [2, null]), page(5)], [7, 5], [[1, 2], []]],
+  ])('%s', async (_name, body, pageIds, questionIds) => {
+    server.script(pagesPath, { body });
+    const pages = await clientOf(server).getListSurveyPageBySurveyId({ surveyId: 9 });
+    expect(ids(pages)).toEqual(pageIds);
+    expect(pages.map((p) => ids(p.questionIds))).toEqual(questionIds);
+  });
+});
+
+interface ReadCase {
+  run: (api: Api) => Promise<unknown>;
+  path: string;
+  empty: unknown;
+}
+
+const reads: [string, ReadCase][] = [
+  ['getListSurvey', { run: (api) => api.getListSurvey(), path: surveysPath, empty: [] }],
+  ['getListSurveyPageBySurveyId', { run: (api) => api.getListSurveyPageBySurveyId({ surveyId: 1 }), path: pagesPath, empty: [] }],
+  ['getSurveyUserInput', { run: (api) => api.getSurveyUserInput({ surveyId: 1, partnerId: 8 }), path: inputsPath, empty: new SurveyUserInput() }],
+];
+
+describe('reads: every failure gives the empty value', () => {
+  test.each(
+    reads.flatMap(([name, c]) =>
+      (
+        [
+          ['status 404', { status: 404, body: [], headers: { 'set-cookie': 'sid=1' } }],
+          ['a dropped connection', { drop: true }],
+          ['a body that is not JSON', { body: 'nope' }],
+          ['an object', { body: { id: 1 } }],
+          ['an element that fails to decode', { body: [{ id: 1, create_uid: 'x', survey_id: 'x' }] }],
+        ] as [string, ScriptedReply][]
+      ).map((failure): [string, string, ReadCase, ScriptedReply] => [name, failure[0], c, failure[1]]),
+    ),
+  )('%s: %s', async (_name, _failure, c, reply) => {
+    server.script(c.path, reply);
+    const api = clientOf(server);
+    expect(await c.run(api)).toEqual(c.empty);
+    expect(api.savedCookie).toBeNull();
+  });
+
+  test('a reply of two responses gives the first', async () => {
+    server.script(inputsPath, { body: [{ id: 4 }, { id: 3 }] });
+    expect((await clientOf(server).getSurveyUserInput({ surveyId: 1, partnerId: 8 })).id).toBe(4);
+  });
+
+  test('an error of the token step reaches the caller of a read; the sending writes it and gives null', async () => {
+    const api = clientOf(server);
+    jest.spyOn(api, 'authorization').mockRejectedValue(new Error('token step broke'));
+    await expect(api.getListSurvey()).rejects.toThrow('token step broke');
+    expect(await api.insertSurveyInput({ surveyUserInput: new SurveyUserInput(), listSurveyUserInputLine: [] })).toBeNull();
+    expect(consoleLines).toContain('Error: token step broke');
+  });
+});
+
+describe('the answer to a sent response', () => {
+  const send = (api: Api) => api.insertSurveyInput({ surveyUserInput: new SurveyUserInput({ surveyId: [1] }), listSurveyUserInputLine: [] });
+
+  test.each<[string, ScriptedReply, unknown]>([
+    ['[42]', { body: [42] }, 42],
+    ['an object', { body: { id: 42 } }, null],
+    ['[]', { body: [] }, null],
+    ['status 500 with a message', { status: 500, body: { message: 'Khảo sát đã đóng' } }, 'Khảo sát đã đóng'],
+    ['status 500 without a message', { status: 500, body: { error: 'x' } }, null],
+    ['status 500 that is not JSON', { status: 500, body: '<html>' }, null],
+    ['status 400', { status: 400, body: { message: 'x' } }, null],
+    ['a dropped connection', { drop: true }, null],
+  ])('%s', async (_name, reply, answer) => {
+    server.script(createPath, { ...reply, headers: { 'set-cookie': 'sid=1' } });
+    const api = clientOf(server);
+    expect(await send(api)).toBe(answer);
+    expect(api.savedCookie).toBeNull();
+  });
+
+  test('a line without its survey is not sent: the error is written and the answer is null', async () => {
+    const before = server.requestsTo(createPath).length;
+    const line = new SurveyUserInputLine({ questionId: [6, 'Họ tên'], valueText: 'An' });
+    expect(await clientOf(server).insertSurveyInput({ surveyUserInput: new SurveyUserInput(), listSurveyUserInputLine: [line] })).toBeNull();
+    expect(server.requestsTo(createPath)).toHaveLength(before);
+    expect(consoleLines.some((line) => line.includes('"survey_id" must be a list'))).toBe(true);
+  });
+});
