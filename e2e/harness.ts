@@ -14,8 +14,33 @@ export interface AppSession {
 
 const root = resolve(__dirname, '..');
 
+// The app keeps its document store under one localStorage item, "localStorage"; the
+// customer is an item of it, stored as JSON text. This is the demo customer of the fixtures.
+export const storedCustomer = {
+  localStorage: JSON.stringify({
+    Customer: JSON.stringify({
+      id: 7,
+      login: 'an.nguyen@example.com',
+      userId: 6,
+      name: 'Nguyễn Văn An',
+      photo: null,
+      email: 'an.nguyen@example.com',
+      phone: null,
+      contactAddress: null,
+      companyName: null,
+      companyId: null,
+      tin: null,
+    }),
+  }),
+};
+
+export interface OpenAppOptions {
+  /** Items of the page's localStorage, written before the app's first script runs. */
+  storage?: Record<string, string>;
+}
+
 /** The web build on a fresh stand-in server, opened in a phone-sized page. */
-export async function openApp(): Promise<AppSession> {
+export async function openApp({ storage }: OpenAppOptions = {}): Promise<AppSession> {
   const server = new StandInServer({
     webRoot: resolve(root, 'dist'),
     fixturesDir: resolve(root, 'fixtures'),
@@ -37,6 +62,13 @@ export async function openApp(): Promise<AppSession> {
     ],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  if (storage) {
+    // Given as text: a function would be sent as the test runner transpiled it, helpers and all.
+    const items = JSON.stringify(storage).replace(/</g, '\\u003c');
+    await page.addInitScript({
+      content: `(() => { const items = ${items}; for (const key of Object.keys(items)) window.localStorage.setItem(key, items[key]); })();`,
+    });
+  }
   await page.goto(`${url}/`);
   return {
     server,

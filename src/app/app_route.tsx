@@ -1,7 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { Customer } from './models/customer';
+import { NotificationsPage } from './pages/notification/notifications_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
+import { TabsPage } from './pages/tabs/tabs_page';
+import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
 
 /** What a route's page builder gets: the route's one argument, if any. */
@@ -26,13 +29,13 @@ export class TabsArgument {
 const entries: [string, PageBuilder][] = [
   ['dashboard', placeholder('dashboard')],
   ['/login', placeholder('/login')],
-  ['/tutorial', placeholder('/tutorial')],
-  ['/tabs', placeholder('/tabs')],
+  ['/tutorial', TutorialPage],
+  ['/tabs', TabsPage],
   ['/newsAndTipsPage', placeholder('/newsAndTipsPage')],
   ['/FAQpage', placeholder('/FAQpage')],
   ['/FeedbackPage', placeholder('/FeedbackPage')],
   ['/CreateTicketPage', placeholder('/CreateTicketPage')],
-  ['/NotificationPage', placeholder('/NotificationPage')],
+  ['/NotificationPage', NotificationsPage],
   ['/helpPage', placeholder('/helpPage')],
   ['/helpChat', placeholder('/helpChat')],
   ['/forgetPassword', placeholder('/forgetPassword')],

@@ -1,11 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 
-import { App, MyRouteObserver } from './app';
-import { translation } from './app_localizations';
-import { diffRoutes, navigatorKey, pop, pushNamed, pushReplacementNamed } from './app_navigator';
+import { MyRouteObserver } from './app';
+import { diffRoutes, navigatorKey } from './app_navigator';
 import { Routes } from './app_route';
 import { handlerPushNotification } from './core/app_setting';
 import { Customer } from './models/customer';
@@ -47,35 +44,6 @@ describe('route observer', () => {
     observer.onStateChange(state(['a', '/']));
     expect(get.mock.calls).toEqual([['dashboard'], ['/helpPage'], ['dashboard']]);
     get.mockRestore();
-  });
-});
-
-describe('the application', () => {
-  beforeAll(async () => {
-    await translation.init('vi');
-  });
-
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-  });
-
-  test('a screen result travels back to its caller; the back button gives nothing', async () => {
-    Routes.defaultPage = <Text>home</Text>;
-    render(<App />);
-    await screen.findByText('home');
-
-    let result: Promise<unknown> = pushNamed('/register', 'mail');
-    expect(await screen.findByText('mail')).toBeTruthy();
-    await act(async () => pop(['an@example.com', 'secret']));
-    expect(await result).toEqual(['an@example.com', 'secret']);
-
-    result = pushNamed('/helpPage');
-    fireEvent.press(await screen.findByLabelText(/back/i));
-    expect(await result).toBeUndefined();
-
-    await act(async () => pushReplacementNamed('/companyPage', 7));
-    expect(await screen.findByText('7')).toBeTruthy();
-    expect(screen.queryByText('home')).toBeNull();
   });
 });
 

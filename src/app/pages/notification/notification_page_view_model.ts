@@ -1,0 +1,131 @@
+import { pushNamed } from '../../app_navigator';
+import { api } from '../../core/app_setting';
+import { ViewModelBase } from '../../core/baseViewModel';
+import { Validator } from '../../helper/validator';
+import { HelpdeskTicket } from '../../models/helpdesk-ticket';
+import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
+import { isJsonObject, type JsonObject } from '../../models/record-codec';
+import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { WebViewArg } from './web_view_arg';
+
+/** Every page of the list holds this many notifications. */
+const pageSize = 10;
+
+/** A value that is there, is not a truth value and whose text is not blank. */
+function filledText(value: unknown): string | null {
+  if (value === null || value === undefined || typeof value === 'boolean') return null;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return text.trim() === '' ? null : text;
+}
+
+/** The in-app web page opens web addresses only; other schemes are never handed to it. */
+function isWebAddress(link: string): boolean {
+  return /^https?:\/\//.test(link) && Validator.validateURL(link) === null;
+}
+
+export class NotificationPageViewModel extends ViewModelBase {
+  readonly scrollController = new PageScrollController();
+  isLoadingMore = false;
+  noMorePages = false;
+  nextOffset = pageSize;
+  notifications: OneSignalNotificationMessages[] = [];
+
+  /**
+   * Counts the refreshes. Each load notes it when it starts; an answer that comes back after
+   * a later refresh started is dropped, so records never repeat or shift.
+   */
+  private generation = 0;
+  private readonly stopListening: () => void;
+
+  constructor() {
+    super();
+    void this.onLoadListNotification();
+    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+  }
+
+  /** The first page. */
+  async onLoadListNotification(): Promise<void> {
+    const started = this.generation;
+    this.isLoading = true;
+    this.updateState();
+    const page = await api.getListNotification({ offset: 0 });
+    if (started !== this.generation) return;
+    this.notifications.push(...page);
+    this.isLoading = false;
+    this.updateState();
+  }
+
+  /** The pull-to-refresh: the first page again; an empty answer keeps the list shown. */
+  async onLoad(): Promise<void> {
+    const started = ++this.generation;
+    this.isLoading = true;
+    this.updateState();
+    const page = await api.getListNotification({ offset: 0 });
+    if (started !== this.generation) return;
+    if (page.length > 0) this.notifications = [...page];
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.noMorePages = false;
+    this.nextOffset = pageSize;
+    this.updateState();
+  }
+
+  /** The next page; returns at once. Nothing is asked while a first load or refresh runs. */
+  onLoadMore(): void {
+    if (this.noMorePages || this.isLoading) return;
+    const started = this.generation;
+    this.isLoadingMore = true;
+    this.updateState();
+    void api.getListNotification({ offset: this.nextOffset }).then((page) => {
+      if (started !== this.generation) return;
+      if (page.length === 0) {
+        this.noMorePages = true;
+      } else {
+        this.notifications.push(...page);
+        this.nextOffset += pageSize;
+      }
+      this.isLoadingMore = false;
+      this.updateState();
+    });
+  }
+
+  private onScroll(): void {
+    const { offset, maxScrollExtent } = this.scrollController;
+    // At the end (within a sub-pixel) and not pulled beyond it.
+    const atEnd = maxScrollExtent - offset < 1 && offset >= 0 && offset <= maxScrollExtent;
+    if (atEnd && !this.isLoadingMore) this.onLoadMore();
+  }
+
+  /** A ticket named by the data opens its detail; otherwise a web link opens in the app. */
+  onTapNotification(notification: OneSignalNotificationMessages): void {
+    const data = filledText(notification.data);
+    if (data !== null) {
+      let decoded: JsonObject;
+      try {
+        const value: unknown = typeof notification.data === 'string' ? JSON.parse(data) : notification.data;
+        if (!isJsonObject(value)) throw new TypeError('not a JSON object: ' + data);
+        decoded = value;
+      } catch (error) {
+        console.log('error ' + String(error));
+        return;
+      }
+      for (const [key, value] of Object.entries(decoded)) {
+        if (key !== 'model' || value !== 'helpdesk.ticket') continue;
+        const id = HelpdeskTicket.fromJsonPushNotification(decoded).id;
+        // Without a usable ticket id there is nothing to open, as for a push.
+        if (id !== null && id !== undefined) void pushNamed('/ticketDetailPage', id);
+      }
+      return;
+    }
+    const link = filledText(notification.xLinkUrl);
+    if (link !== null && isWebAddress(link)) {
+      const title = typeof notification.displayName === 'string' ? notification.displayName : '';
+      void pushNamed('/webViewPage', new WebViewArg(title, link));
+    }
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+}

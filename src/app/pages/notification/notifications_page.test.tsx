@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { StandInServer } from '../../../../server/standin';
+import { translation } from '../../app_localizations';
+import { pushNamed } from '../../app_navigator';
+import { api } from '../../core/app_setting';
+import { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
+import { demoFixturesWith, signIn, startDemoServer } from '../../provider/standin-api.testkit';
+import { NotificationPageViewModel } from './notification_page_view_model';
+import { NotificationsPage } from './notifications_page';
+import { WebViewArg } from './web_view_arg';
+
+jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+
+type TestNode = { type: unknown; props: { children?: unknown } };
+
+const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
+
+/**
+ * Waits, inside act, until the assertion holds: the replies of the stand-in arrive on later
+ * turns of the loop, and the screen's redraws must be flushed as they come.
+ */
+async function eventually(assertion: () => void, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}
+
+beforeAll(async () => {
+  await translation.setNewLanguage('vi');
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(pushNamed).mockReset();
+});
+
+describe('against the stand-in server with 25 notifications', () => {
+  let server: StandInServer;
+  const kept = { api: api.api, apiDastrel: api.apiDastrel };
+
+  beforeAll(async () => {
+    const folder = demoFixturesWith((collections) => {
+      const rows = collections.get('onesignal.notification.messages') as Record<string, unknown>[];
+      const template = rows[3];
+      for (let id = 13; id <= 25; id++) {
+        const day = String(id - 12).padStart(2, '0');
+        rows.push({ ...template, id, contents: `Thông báo ${id}`, create_date: `2024-12-${day} 08:00:00` });
+      }
+    });
+    server = await startDemoServer(folder);
+    api.api = server.url + '/api';
+    api.apiDastrel = server.url + '/orvaneid_ws/IDORVANE.rest';
+  });
+
+  afterAll(async () => {
+    Object.assign(api, kept);
+    await server.stop();
+  });
+
+  beforeEach(() => signIn({ id: 7 }));
+  afterEach(() => signIn({}));
+
+  const offsetsAsked = () => server.requestsTo(notificationsPath).map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
+  const rows = () => screen.queryAllByTestId(/^notification-row-\d+$/).length;
+  const viewport = 600;
+
+  /** Scrolls the list so that its end is `beyond` points past the bottom of the screen. */
+  async function scrollToEnd(beyond = 0) {
+    const content = 5 + rows() * 120;
+    await act(async () => {
+      fireEvent.scroll(screen.getByTestId('notifications-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: content - viewport + beyond },
+        layoutMeasurement: { width: 400, height: viewport },
+        contentSize: { width: 400, height: content },
+      },
+      });
+    });
+  }
+
+  async function refresh() {
+    const control = screen.getByTestId('notifications-list').props.refreshControl;
+    await act(async () => control.props.onRefresh());
+  }
+
+  test('pages of ten at the end of the list until one comes back empty; a refresh starts over', async () => {
+    const before = offsetsAsked().length;
+    render(<NotificationsPage />);
+    await eventually(() => expect(rows()).toBe(10));
+
+    await scrollToEnd(30);
+    expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
+
+    for (const expected of [20, 25]) {
+      await scrollToEnd();
+      expect(screen.getByText('Đang tải dữ liệu...')).toBeTruthy();
+      await eventually(() => expect(rows()).toBe(expected));
+    }
+    await scrollToEnd();
+    await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
+    await scrollToEnd();
+    expect(offsetsAsked().slice(before)).toEqual(['0', '10', '20', '30']);
+
+    const contents = screen.getAllByTestId('item-notification').map((row) => row.findAll((node: TestNode) => node.type === 'Text')[1].props.children);
+    expect(new Set(contents).size).toBe(25);
+
+    await refresh();
+    await eventually(() => expect(rows()).toBe(10));
+    await scrollToEnd();
+    await eventually(() => expect(rows()).toBe(20));
+    expect(offsetsAsked().slice(before)).toEqual(['0', '10', '20', '30', '0', '10']);
+  });
+
+  test('a refresh that fails keeps the list shown', async () => {
+    render(<NotificationsPage />);
+    await eventually(() => expect(rows()).toBe(10));
+    const asked = offsetsAsked().length;
+    server.script(notificationsPath, { status: 500, body: { error: 'down' } });
+    await refresh();
+    expect(screen.getByTestId('three-bounce')).toBeTruthy();
+    await eventually(() => expect(screen.queryByTestId('three-bounce')).toBeNull());
+    expect(offsetsAsked().length).toBe(asked + 1);
+    expect(rows()).toBe(10);
+  });
+
+  test('with nothing sent to the customer the empty state shows', async () => {
+    signIn({ id: 999 });
+    render(<NotificationsPage />);
+    expect(await screen.findByText('Chưa có thông báo nào')).toBeTruthy();
+  });
+});
+
+describe('a refresh against loads already running', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+  const page = (from: number, count = 10) =>
+    Array.from({ length: count }, (_, i) => OneSignalNotificationMessages.fromJson({ id: from + i }));
+  const ids = (model: NotificationPageViewModel) => model.notifications.map((n) => n.id);
+
+  test.each([
+    ['the next page arrives after the refresh', ['refresh', 'more']],
+    ['the next page arrives before the refresh', ['more', 'refresh']],
+  ])('%s: it is dropped and paging starts again at 10', async (_case, order) => {
+    const answers = new Map<number, ReturnType<typeof deferred<OneSignalNotificationMessages[]>>>();
+    const calls: number[] = [];
+    jest.spyOn(api, 'getListNotification').mockImplementation(({ offset = 0 } = {}) => {
+      calls.push(offset);
+      const answer = deferred<OneSignalNotificationMessages[]>();
+      answers.set(calls.length, answer);
+      return answer.promise;
+    });
+    const model = new NotificationPageViewModel();
+    answers.get(1)?.resolve(page(1));
+    await act(async () => {});
+    model.onLoadMore();
+    const refreshed = model.onLoad();
+    model.onLoadMore();
+    expect(calls).toEqual([0, 10, 0]);
+
+    const arrive = { more: () => answers.get(2)?.resolve(page(11)), refresh: () => answers.get(3)?.resolve(page(101)) };
+    for (const step of order) {
+      arrive[step as keyof typeof arrive]();
+      await act(async () => {});
+    }
+    await refreshed;
+    expect(ids(model)).toEqual(page(101).map((n) => n.id));
+    expect(model.nextOffset).toBe(10);
+    expect(model.isLoadingMore).toBe(false);
+    model.onLoadMore();
+    expect(calls).toEqual([0, 10, 0, 10]);
+    model.dispose();
+  });
+});
+
+describe('a tap', () => {
+  const ticket = (id: unknown) => JSON.stringify({ model: 'helpdesk.ticket', res_id: id });
+  const link = 'https://helvix.example.com/blog/tin-tuc-1';
+
+  test.each<[string, unknown, unknown, [string, unknown] | null]>([
+    ['ticket data wins over a link', ticket(42), link, ['/ticketDetailPage', 42]],
+    ['a ticket id sent as text', ticket('42'), false, ['/ticketDetailPage', 42]],
+    ['no data and a web link', false, link, ['/webViewPage', new WebViewArg('Ưu đãi', link)]],
+    ['blank data and a web link', '  ', link, ['/webViewPage', new WebViewArg('Ưu đãi', link)]],
+    ['data naming another model', JSON.stringify({ model: 'res.partner' }), link, null],
+    ['ticket data without a usable id', ticket('abc'), false, null],
+    ['data that is not JSON', '{model', link, null],
+    ['data that is a JSON list', '[1, 2]', link, null],
+    ['an invalid link', false, 'không phải liên kết', null],
+    ['a script link', false, 'javascript:alert(1)', null],
+    ['a link of another scheme', false, 'ftp://helvix.example.com/file.txt', null],
+    ['a link without a scheme', false, 'helvix.example.com/page', null],
+    ['neither data nor link', false, false, null],
+  ])('%s', (_case, data, xLinkUrl, opened) => {
+    jest.spyOn(api, 'getListNotification').mockResolvedValue([]);
+    const model = new NotificationPageViewModel();
+    const notification = OneSignalNotificationMessages.fromJson({ id: 1, data, x_link_url: xLinkUrl, display_name: 'Ưu đãi' });
+    model.onTapNotification(notification);
+    if (opened) expect(pushNamed).toHaveBeenCalledWith(...opened);
+    else expect(pushNamed).not.toHaveBeenCalled();
+    model.dispose();
+  });
+
+  test('undecodable data is printed', () => {
+    jest.spyOn(api, 'getListNotification').mockResolvedValue([]);
+    const lines = jest.mocked(console.log);
+    const model = new NotificationPageViewModel();
+    model.onTapNotification(OneSignalNotificationMessages.fromJson({ id: 1, data: '{model' }));
+    expect(lines.mock.calls.some(([line]) => String(line).startsWith('error '))).toBe(true);
+    model.dispose();
+  });
+
+  test('a row of the list opens what its notification points to', async () => {
+    jest.spyOn(api, 'getListNotification').mockResolvedValue([
+      OneSignalNotificationMessages.fromJson({ id: 1, contents: 'Yêu cầu đã xong', data: ticket(7), create_date: '2025-01-07 09:00:12' }),
+    ]);
+    render(<NotificationsPage />);
+    fireEvent.press(await screen.findByTestId('notification-row-0'));
+    expect(pushNamed).toHaveBeenCalledWith('/ticketDetailPage', 7);
+  });
+});

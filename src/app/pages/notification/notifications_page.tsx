@@ -1,0 +1,111 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
+import { tabPages } from '../../models/menu';
+import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { AppBar } from '../../widgets/app_bar';
+import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
+import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
+import { OrvaneButton } from '../../widgets/orvane_button_widget';
+import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
+import { CircularSpinner } from '../../widgets/spinners';
+import { NotificationPageViewModel } from './notification_page_view_model';
+
+const grey = '#999999';
+
+/** The notifications tab; the tabs screen keeps it (list, position, paging) while other tabs show. */
+export function NotificationsPage() {
+  const viewModel = useCreateViewModel(() => new NotificationPageViewModel());
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <StreamBuilder viewModel={viewModel} builder={(model) => <NotificationsScreen viewModel={model} />} />
+    </ViewModelProvider>
+  );
+}
+
+tabPages.NotificationsPage = NotificationsPage;
+
+function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewModel }) {
+  return (
+    <OrvaneScaffold
+      backgroundColor={pageBackground}
+      testID="notifications-page"
+      appBar={<AppBar title={translation.text('NOTIFICATIONS_PAGE.TITLE')} elevation={0} automaticallyImplyLeading={false} />}
+      body={
+        <ScrollView
+          {...viewModel.scrollController.scrollProps}
+          testID="notifications-list"
+          alwaysBounceVertical
+          contentContainerStyle={styles.content}
+          refreshControl={
+            // The gesture only starts the reload; the spinner in the list shows it.
+            <RefreshControl refreshing={false} onRefresh={() => void viewModel.onLoad()} colors={[brandRed]} tintColor={brandRed} />
+          }
+        >
+          <NotificationsContent viewModel={viewModel} />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+function NotificationsContent({ viewModel }: { viewModel: NotificationPageViewModel }) {
+  if (viewModel.isLoading) {
+    return <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
+  }
+  if (viewModel.notifications.length === 0) {
+    return (
+      <View style={styles.centred} testID="notifications-empty">
+        <MaterialIcons name="notifications" size={80} color={brandRed} />
+        <View style={styles.emptyGap} />
+        <Text allowFontScaling={false} style={styles.emptyText}>
+          {translation.text('NOTIFICATIONS_PAGE.NO_NOTIFICATIONS')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <View style={styles.topGap} />
+      {viewModel.notifications.map((notification, index) => (
+        <OrvaneButton
+          key={index}
+          width="100%"
+          height={110}
+          decoration={{ color: '#FFFFFF' }}
+          margin={{ top: 5, bottom: 5 }}
+          onTap={() => viewModel.onTapNotification(notification)}
+          testID={`notification-row-${index}`}
+        >
+          <View style={styles.rowFill}>
+            <ItemNotificationWidget message={notification} color="#9E9E9E" />
+          </View>
+        </OrvaneButton>
+      ))}
+      {viewModel.isLoadingMore ? (
+        <View style={styles.loadingMore} testID="notifications-loading-more">
+          <CircularSpinner strokeWidth={4} color={brandRed} />
+          <View style={styles.loadingGap} />
+          <Text allowFontScaling={false} style={styles.loadingText}>
+            {translation.text('COMMON.LOADING_DATA')}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyGap: { height: 10 },
+  emptyText: { fontFamily, color: grey, fontSize: 18 },
+  topGap: { height: 5 },
+  // A row container stretches the item over the button's whole height.
+  rowFill: { flex: 1, flexDirection: 'row' },
+  loadingMore: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  loadingGap: { width: 15 },
+  loadingText: { fontFamily, color: grey },
+});

@@ -1,0 +1,101 @@
+import * as Linking from 'expo-linking';
+
+import { pushNamed } from '../../app_navigator';
+import type { TabsArgument } from '../../app_route';
+import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
+import { ViewModelBase } from '../../core/baseViewModel';
+import { settings } from '../../core/settings';
+import { Menu } from '../../models/menu';
+import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
+
+/** The tickets tab's position in the tab table. */
+const ticketsTab = 1;
+
+/** Which page the tabs' page view shows. Pages change by jumps only: the user cannot swipe. */
+export class PageController {
+  page: number;
+  /** The pages shown so far: a page is built the first time it is shown. */
+  readonly visited: Set<number>;
+  private disposed = false;
+
+  constructor(readonly initialPage = 0) {
+    this.page = initialPage;
+    this.visited = new Set([initialPage]);
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  jumpToPage(page: number): void {
+    if (this.disposed) return;
+    this.page = page;
+    this.visited.add(page);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export class TabsPageViewModel extends ViewModelBase {
+  pageController = new PageController(0);
+  selectedMenu: Menu = Menu.tabMenu[0];
+
+  constructor() {
+    super();
+    void this.onLoadTicketStatus();
+  }
+
+  /** Refreshes the cached ticket stages; a failed read (no stages) keeps the cache as it was. */
+  async onLoadTicketStatus(): Promise<void> {
+    const stages = await api.getStatusTicket();
+    if (stages.length > 0) void sharedPreferencesTicketStatus.setTicketStatus(stages);
+  }
+
+  /** Opens on the tab named by the argument; an unknown name keeps the current tab. */
+  navigateChild(argument: TabsArgument): void {
+    const menu = Menu.tabMenu.find((entry) => entry.route === argument.routeName);
+    if (menu) {
+      this.selectedMenu = menu;
+      this.pageController.dispose();
+      this.pageController = new PageController(menu.index);
+    }
+    this.updateState();
+  }
+
+  onTap(index: number): void {
+    const menu = Menu.tabMenu[index];
+    if (!menu) return;
+    this.selectedMenu = menu;
+    this.pageController.jumpToPage(index);
+    void GuideLineManager.instance.get(menu.route);
+    this.updateState();
+  }
+
+  /** Shows the tickets tab on the status entry at `position`. */
+  onOpenTicketPage(position: number): void {
+    handleTicketStatus.controller.add(position);
+    this.onTap(ticketsTab);
+  }
+
+  /** After a ticket was created the ticket list switches to entry 1; leaving the form sends nothing. */
+  async onTapCreateTicket(): Promise<void> {
+    const created = await pushNamed('/CreateTicketPage');
+    if (created === true) handleTicketStatus.controller.add(1);
+  }
+
+  onTapCall(): void {
+    // A telephone link the device cannot open shows nothing.
+    Linking.openURL('tel://' + settings().hotline).catch((error: unknown) => console.log('call failed: ' + String(error)));
+  }
+
+  onTapChat(): void {
+    void pushNamed('/helpChat');
+  }
+
+  override dispose(): void {
+    this.pageController.dispose();
+    super.dispose();
+  }
+}
