@@ -23,7 +23,7 @@ describe('first launch, no stored customer', () => {
   test('"Bắt đầu" leads to the sign-in screen', async () => {
     const { page } = app;
     await page.getByTestId('tutorial-start').click();
-    await page.getByTestId('route-placeholder').getByText('/login').waitFor();
+    await page.getByTestId('login-page').waitFor();
     expect(await page.getByTestId('tutorial-page').count()).toBe(0);
   });
 });

@@ -1,6 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { Customer } from './models/customer';
+import { CreateNewPasswordPage } from './pages/login/create_new_password_page';
+import { ForgetPasswordPage } from './pages/login/forget_password_page';
+import { LoginPage } from './pages/login/login_page';
+import { RegisterPage } from './pages/login/register_page';
 import { NotificationsPage } from './pages/notification/notifications_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
 import { TabsPage } from './pages/tabs/tabs_page';
@@ -28,7 +32,7 @@ export class TabsArgument {
 // The table in its order; "/login" comes twice and the map keeps one entry at its first place.
 const entries: [string, PageBuilder][] = [
   ['dashboard', placeholder('dashboard')],
-  ['/login', placeholder('/login')],
+  ['/login', LoginPage],
   ['/tutorial', TutorialPage],
   ['/tabs', TabsPage],
   ['/newsAndTipsPage', placeholder('/newsAndTipsPage')],
@@ -38,10 +42,10 @@ const entries: [string, PageBuilder][] = [
   ['/NotificationPage', NotificationsPage],
   ['/helpPage', placeholder('/helpPage')],
   ['/helpChat', placeholder('/helpChat')],
-  ['/forgetPassword', placeholder('/forgetPassword')],
-  ['/login', placeholder('/login')],
-  ['/register', placeholder('/register')],
-  ['/createAccount', placeholder('/createAccount')],
+  ['/forgetPassword', ForgetPasswordPage],
+  ['/login', LoginPage],
+  ['/register', RegisterPage],
+  ['/createAccount', CreateNewPasswordPage],
   ['/userDetailPage', placeholder('/userDetailPage')],
   ['/settingsNotficationsPage', placeholder('/settingsNotficationsPage')],
   ['/companyPage', placeholder('/companyPage')],

@@ -1,0 +1,75 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+
+import { fontFamily } from '../../theme/theme_primary';
+import type { FocusNode, TextEditingController } from './text_field_controllers';
+
+export interface ControlledTextFieldProps
+  extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'onFocus' | 'onBlur' | 'style'> {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  /** Shown under the field in red; null shows nothing. */
+  errorText?: string | null;
+  inputStyle?: StyleProp<TextStyle>;
+  /** Applies while the field is empty, so the hint can have its own size and weight. */
+  hintStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  /** Drawn at the right end of the field, like an eye toggle. */
+  suffix?: React.ReactNode;
+}
+
+/**
+ * A single-line field bound to its controller and focus node. It redraws from the
+ * controller, so a text set by code (a registration handing back its e-mail) shows at once.
+ */
+export function ControlledTextField({
+  controller,
+  focusNode,
+  errorText,
+  inputStyle,
+  hintStyle,
+  style,
+  suffix,
+  testID,
+  ...inputProps
+}: ControlledTextFieldProps) {
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+    () => controller.text,
+  );
+  const attach = useCallback((input: TextInput | null) => focusNode.attach(input), [focusNode]);
+  return (
+    <View style={style}>
+      <View style={styles.row}>
+        <TextInput
+          placeholderTextColor="#9E9E9E"
+          {...inputProps}
+          ref={attach}
+          testID={testID}
+          allowFontScaling={false}
+          value={text}
+          onChangeText={(value) => controller.onChangeText(value)}
+          onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
+          onFocus={() => focusNode.onFocus()}
+          onBlur={() => focusNode.onBlur()}
+          underlineColorAndroid="transparent"
+          style={[styles.input, inputStyle, text === '' ? hintStyle : null]}
+        />
+        {suffix}
+      </View>
+      {errorText ? (
+        <Text allowFontScaling={false} style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // No focus ring on the web: the form draws its own lines.
+  input: { flex: 1, fontFamily, fontSize: 16, color: '#000000DE', paddingVertical: 8, outlineWidth: 0 },
+  error: { fontFamily, fontSize: 12, color: '#D32F2F', marginTop: 2 },
+});

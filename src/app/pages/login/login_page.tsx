@@ -1,0 +1,185 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
+import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { OrvaneButton } from '../../widgets/orvane_button_widget';
+import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
+import { ControlledTextField } from './controlled_text_field';
+import { LoginPageViewModel } from './login_page_view_model';
+
+const grey = '#9E9E9E';
+const socialShadow = '0px 2px 4px rgba(0,0,0,0.2)';
+
+/** The sign-in screen: e-mail and password, Google, and Apple on iOS. */
+export function LoginPage() {
+  const viewModel = useCreateViewModel(() => new LoginPageViewModel());
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      {/* The status bar stays hidden while this screen is in the tree. */}
+      <StatusBar hidden />
+      <StreamBuilder viewModel={viewModel} builder={(model) => <LoginScreen viewModel={model} />} />
+    </ViewModelProvider>
+  );
+}
+
+function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
+  const { width, height } = useWindowDimensions();
+  const portrait = height >= width;
+  const headerHeight = portrait ? height / 4 + 40 : width / 4;
+  return (
+    <OrvaneScaffold
+      testID="login-page"
+      backgroundColor="#FFFFFF"
+      resizeToAvoidBottomInset={false}
+      body={
+        <ScrollView
+          style={styles.page}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          contentContainerStyle={styles.pageContent}
+        >
+          <View style={[styles.header, { height: headerHeight }]}>
+            <Text allowFontScaling={false} style={styles.headerText}>
+              Đăng nhập vào Helvix
+            </Text>
+          </View>
+
+          <View style={[styles.fieldRow, styles.firstRow]}>
+            <MaterialIcons name="mail" size={30} color={brandRed} />
+            <ControlledTextField
+              testID="login-email"
+              style={styles.field}
+              controller={viewModel.emailController}
+              focusNode={viewModel.emailFocusNode}
+              errorText={viewModel.emailError}
+              placeholder={translation.text('LOGIN_PAGE.EMAIL')}
+              hintStyle={styles.hint}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() =>
+                LoginPageViewModel.fieldFocusChange(viewModel.context, viewModel.emailFocusNode, viewModel.passwordFocusNode)
+              }
+            />
+          </View>
+          <View style={styles.line} />
+
+          <View style={styles.fieldRow}>
+            <MaterialIcons name="lock" size={30} color={brandRed} />
+            <ControlledTextField
+              testID="login-password"
+              style={styles.field}
+              controller={viewModel.passwordController}
+              focusNode={viewModel.passwordFocusNode}
+              errorText={viewModel.passwordError}
+              placeholder={translation.text('LOGIN_PAGE.PASSWORD')}
+              hintStyle={styles.hint}
+              secureTextEntry={viewModel.isHidePassword}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              returnKeyType="done"
+              onSubmitEditing={() => void viewModel.onLoginButtonClicked()}
+              suffix={
+                <Pressable
+                  testID="login-eye"
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  onPress={() => viewModel.onShowPasswordClicked()}
+                >
+                  <MaterialIcons name={viewModel.isHidePassword ? 'visibility' : 'visibility-off'} size={22} color={grey} />
+                </Pressable>
+              }
+            />
+          </View>
+          <View style={styles.line} />
+
+          <OrvaneButton
+            testID="login-submit"
+            height={38}
+            margin={{ top: 30, left: 30, right: 30 }}
+            decoration={{ color: brandRed, borderRadius: 2 }}
+            alignment="center"
+            onTap={() => void viewModel.onLoginButtonClicked()}
+          >
+            <Text allowFontScaling={false} style={styles.buttonText}>
+              {translation.text('LOGIN_PAGE.LOGIN_BUTTON')}
+            </Text>
+          </OrvaneButton>
+
+          <View style={styles.links}>
+            <Pressable testID="login-register" accessibilityRole="link" onPress={() => void viewModel.onTapRegister()}>
+              <Text allowFontScaling={false} style={styles.link}>
+                {translation.text('LOGIN_PAGE.CREATE_ACCOUNT')}
+              </Text>
+            </Pressable>
+            <Pressable testID="login-forget" accessibilityRole="link" onPress={() => viewModel.onForgetPasswordClicked()}>
+              <Text allowFontScaling={false} style={styles.link}>
+                {translation.text('LOGIN_PAGE.FORGOT_PASSWORD')}
+              </Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.social}>
+            <Text allowFontScaling={false} style={styles.socialTitle}>
+              Hoặc đăng nhập bằng tài khoản
+            </Text>
+            <View style={styles.socialRow}>
+              <OrvaneButton
+                testID="login-google"
+                accessibilityLabel="Google"
+                width={50}
+                height={50}
+                alignment="center"
+                decoration={{ color: '#DC4E41', borderRadius: 10, boxShadow: socialShadow }}
+                onTap={() => void viewModel.googleLogin()}
+              >
+                <FontAwesome name="google-plus" size={24} color="#FFFFFF" />
+              </OrvaneButton>
+              {Platform.OS === 'ios' ? (
+                <OrvaneButton
+                  testID="login-apple"
+                  accessibilityLabel="Apple"
+                  width={50}
+                  height={50}
+                  margin={{ left: 10 }}
+                  alignment="center"
+                  decoration={{ color: '#000000', borderRadius: 10, boxShadow: socialShadow }}
+                  onTap={() => void viewModel.appleLogin()}
+                >
+                  <FontAwesome name="apple" size={27} color="#FFFFFF" />
+                </OrvaneButton>
+              ) : (
+                <View />
+              )}
+            </View>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: pageBackground },
+  pageContent: { paddingBottom: 30 },
+  header: { backgroundColor: brandRed, justifyContent: 'flex-end', alignItems: 'center' },
+  headerText: { fontFamily, color: '#FFFFFF', fontSize: 22, marginVertical: 10 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50, marginHorizontal: 30 },
+  firstRow: { marginTop: 30 },
+  field: { flex: 1, marginLeft: 10 },
+  hint: { fontSize: 13 },
+  line: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 30 },
+  buttonText: { fontFamily, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 30, marginTop: 15 },
+  link: { fontFamily, color: '#616161', fontSize: 14, paddingVertical: 4 },
+  social: { marginTop: 25, alignSelf: 'stretch', alignItems: 'center' },
+  socialTitle: { fontFamily, color: grey, fontSize: 16, textAlign: 'center' },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+});

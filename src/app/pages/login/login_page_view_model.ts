@@ -1,0 +1,248 @@
+import { Keyboard } from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { pushNamed, pushReplacementNamed } from '../../app_navigator';
+import { TabsArgument } from '../../app_route';
+import { api } from '../../core/app_setting';
+import { ViewModelBase, type BuildContext } from '../../core/baseViewModel';
+import { Validator } from '../../helper/validator';
+import { Customer } from '../../models/customer';
+import { ResPartner } from '../../models/res-partner';
+import { StatusCodeGetToken } from '../../provider/api_master';
+import { AppleService, type AppleIdCredential } from '../../services/apple-service';
+import { Common } from '../../services/common-service';
+import { GooglePlusService } from '../../services/google-plus-service';
+import { OneSignalService } from '../../services/onesignal-service';
+import { LoadingDialog, ToastController } from '../../widgets/orvane_utils_widget';
+import { FocusNode, TextEditingController } from './text_field_controllers';
+import { TypeLogin } from './type_login';
+
+/** Length of the never-shown password of a portal user created for an Apple ID. */
+const applePortalPasswordLength = 20;
+
+/**
+ * The name of an Apple ID credential: given and family name joined by one space. Apple
+ * sends them only on the first authorisation, so a part may be missing.
+ */
+export function appleFullName(credential: AppleIdCredential | null): string {
+  return [credential?.givenName, credential?.familyName].filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+}
+
+/** What a registration screen hands back: [e-mail, password], or nothing usable. */
+export function registrationResult(result: unknown): [string, string] | null {
+  if (Array.isArray(result) && result.length === 2 && typeof result[0] === 'string' && typeof result[1] === 'string') {
+    return [result[0], result[1]];
+  }
+  return null;
+}
+
+function printError(where: string, error: unknown): void {
+  console.log(`${where}: ${error instanceof Error ? error.name + ' ' + error.message : String(error)}`);
+}
+
+export class LoginPageViewModel extends ViewModelBase {
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly emailFocusNode = new FocusNode();
+  readonly passwordFocusNode = new FocusNode();
+  isHidePassword = true;
+  emailError: string | null = null;
+  passwordError: string | null = null;
+
+  constructor() {
+    super();
+    // One character is too little to judge; the message waits for the second.
+    this.emailController.addListener(() => {
+      if (this.emailController.text.length > 1) this.isValidEmail();
+    });
+    this.passwordController.addListener(() => {
+      if (this.passwordController.text.length > 1) this.isValidPass();
+    });
+  }
+
+  /** Moves the keyboard focus along a form's chain of fields. */
+  static fieldFocusChange(_context: BuildContext | undefined, currentFocus: FocusNode, nextFocus: FocusNode): void {
+    currentFocus.unfocus();
+    nextFocus.requestFocus();
+  }
+
+  isValidEmail(): boolean {
+    this.emailError = null;
+    const message = Validator.validateEmail(this.emailController.text);
+    if (message !== null) this.emailError = message;
+    this.updateState();
+    return message === null;
+  }
+
+  isValidPass(): boolean {
+    this.passwordError = null;
+    const message = Validator.validatePassword(this.passwordController.text);
+    if (message !== null) this.passwordError = message;
+    this.updateState();
+    return message === null;
+  }
+
+  isValidInfo(): boolean {
+    if (this.isValidEmail() && this.isValidPass()) {
+      this.updateState();
+      return true;
+    }
+    return false;
+  }
+
+  onShowPasswordClicked(): void {
+    this.isHidePassword = !this.isHidePassword;
+    this.updateState();
+  }
+
+  async onLoginButtonClicked(): Promise<void> {
+    if (!this.isValidInfo()) return;
+    // The keyboard's own submit must not start a second sequence behind the dialog.
+    Keyboard.dismiss();
+    LoadingDialog.showLoadingDialog(this.context, translation.text('WAITING_MESSAGE.AUTH_ACCOUNT'));
+    let status: StatusCodeGetToken | null = null;
+    try {
+      status = await api.checkLogin({
+        username: this.emailController.text.trim(),
+        password: this.passwordController.text.trim(),
+      });
+    } catch (error) {
+      printError('checkLogin', error);
+    }
+    if (status !== StatusCodeGetToken.TRUE) {
+      this.failWith('ERROR_MESSAGE.WRONG_LOGIN');
+      return;
+    }
+    let user: unknown = null;
+    try {
+      user = await api.getCustomerInfoAfterLogin();
+    } catch (error) {
+      printError('getCustomerInfoAfterLogin', error);
+    }
+    if (user === null) {
+      this.failWith('ERROR_MESSAGE.PERMISSION_APP');
+      return;
+    }
+    this.finishSignIn();
+  }
+
+  async googleLogin(): Promise<void> {
+    LoadingDialog.showLoadingDialog(this.context, translation.text('WAITING_MESSAGE.SOCIAL_NETWORK'));
+    let signedIn = false;
+    try {
+      // Signing out first makes the customer choose an account again.
+      if (GooglePlusService.currentUser !== null) await GooglePlusService.handleSignOut();
+      signedIn = await GooglePlusService.handleSignIn();
+    } catch (error) {
+      printError('googleLogin', error);
+    }
+    LoadingDialog.hideLoadingDialog(this.context);
+    const account = GooglePlusService.currentUser;
+    if (!signedIn || account === null) return;
+    void this._socialLogin(account.email, TypeLogin.google);
+  }
+
+  async appleLogin(): Promise<void> {
+    LoadingDialog.showLoadingDialog(this.context, translation.text('WAITING_MESSAGE.SOCIAL_NETWORK'));
+    let authorised = false;
+    try {
+      authorised = await AppleService.handleLogin();
+    } catch (error) {
+      printError('appleLogin', error);
+    }
+    LoadingDialog.hideLoadingDialog(this.context);
+    if (!authorised) return;
+    const email = AppleService.firebaseUser?.email ?? '';
+    try {
+      // Without an address there is nobody to look up.
+      const user = email === '' ? null : await api.checkUserExist(email);
+      if (user !== null) {
+        void this._socialLogin(email, TypeLogin.apple);
+        return;
+      }
+      if (email === '') {
+        LoadingDialog.showMsgDialog(this.context, translation.text('ERROR_MESSAGE.PERMISSION_LOGIN_APPLE'));
+        return;
+      }
+      const partner = new ResPartner();
+      partner.email = email.trim();
+      partner.name = appleFullName(AppleService.currentUser) || email.trim();
+      // Never shown nor kept: the account is reached through Apple from now on.
+      partner.password = Common.genRandomNumberString(applePortalPasswordLength);
+      partner.phone = '  ';
+      await api.insertUserPortal(partner);
+      void this._socialLogin(email, TypeLogin.apple);
+    } catch (error) {
+      printError('appleLogin', error);
+    }
+  }
+
+  /** Signs in the server user of a Google or Apple address, or offers the registration. */
+  private async _socialLogin(email: string, typeLogin: TypeLogin): Promise<void> {
+    LoadingDialog.showLoadingDialog(this.context, translation.text('WAITING_MESSAGE.AUTH_ACCOUNT'));
+    let userId: unknown;
+    try {
+      const user = await api.checkUserExist(email);
+      userId = user === null ? null : user.id;
+    } catch (error) {
+      printError('checkUserExist', error);
+      LoadingDialog.hideLoadingDialog(this.context);
+      return;
+    }
+    if (userId !== null) {
+      let partner: ResPartner | null = null;
+      try {
+        if (typeof userId === 'number' && Number.isInteger(userId)) partner = await api.getCustomerInfoAfterLoginSocial(userId);
+      } catch (error) {
+        printError('getCustomerInfoAfterLoginSocial', error);
+      }
+      if (partner === null) {
+        this.failWith('ERROR_MESSAGE.PERMISSION_APP');
+        return;
+      }
+      this.finishSignIn();
+      return;
+    }
+    LoadingDialog.hideLoadingDialog(this.context);
+    this.fillFromRegistration(await pushNamed('/register', typeLogin));
+  }
+
+  async onTapRegister(): Promise<void> {
+    this.fillFromRegistration(await pushNamed('/register'));
+  }
+
+  onForgetPasswordClicked(): void {
+    void pushNamed('/forgetPassword');
+  }
+
+  private fillFromRegistration(result: unknown): void {
+    const registered = registrationResult(result);
+    if (registered === null) return;
+    this.emailController.text = registered[0];
+    this.passwordController.text = registered[1];
+    this.updateState();
+  }
+
+  /** The message always comes after the loading dialog has gone. */
+  private failWith(messageKey: string): void {
+    LoadingDialog.hideLoadingDialog(this.context);
+    LoadingDialog.showMsgDialog(this.context, translation.text(messageKey));
+  }
+
+  private finishSignIn(): void {
+    const customer = Customer.instance();
+    OneSignalService.sendTags(customer.toJsonOneSignal()).catch((error: unknown) => printError('sendTags', error));
+    void OneSignalService.setEmail(customer.email);
+    LoadingDialog.hideLoadingDialog(this.context);
+    ToastController.show(this.context, 300, translation.text('WAITING_MESSAGE.PERMISSION_CONNECT'));
+    setTimeout(() => {
+      void pushReplacementNamed('/tabs', new TabsArgument('dashboard'));
+    }, 300);
+  }
+
+  dispose(): void {
+    super.dispose();
+    this.emailController.dispose();
+    this.passwordController.dispose();
+  }
+}
