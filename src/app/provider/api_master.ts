@@ -47,7 +47,7 @@ export const tokenTimeLimitMs = 10_000;
 
 // The customer module reaches back to the app-wide client, which the app's settings create
 // while they load; so it is required on first use, never while this module chain loads.
-function sharedCustomer(): Customer {
+export function sharedCustomer(): Customer {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Customer: SharedCustomer } = require('../models/customer') as typeof import('../models/customer');
   return SharedCustomer.instance();

@@ -17,21 +17,15 @@ import type { ResPartner } from '../models/res-partner';
 import { ResUsers } from '../models/res-users';
 import { TicketStatistic } from '../models/ticket-statistic';
 import { WkTeam } from '../models/wk-team';
-import { ApiMaster, GrandType, StatusCodeGetToken } from './api_master';
+import { ApiMaster, GrandType, sharedCustomer, StatusCodeGetToken } from './api_master';
 import { firstOfListReply, listReply } from './call-description';
 import type { ReplyBody } from './reply-body';
 
-// The customer and partner modules reach back to the app-wide client, which the app's
+// The partner module reaches back to the app-wide client, which the app's
 // settings create while they load; so they are required on first use, never at load.
 function partnerModule(): typeof import('../models/res-partner') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('../models/res-partner') as typeof import('../models/res-partner');
-}
-
-function sharedCustomer(): Customer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Customer: SharedCustomer } = require('../models/customer') as typeof import('../models/customer');
-  return SharedCustomer.instance();
 }
 
 /** The partner fields read after a sign-in, in the order asked for. */
