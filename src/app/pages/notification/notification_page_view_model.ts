@@ -1,12 +1,11 @@
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
-import { Validator } from '../../helper/validator';
+import { openLink } from '../../helper/links';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { isJsonObject, type JsonObject } from '../../models/record-codec';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
-import { WebViewArg } from './web_view_arg';
 
 /** Every page of the list holds this many notifications. */
 const pageSize = 10;
@@ -16,11 +15,6 @@ function filledText(value: unknown): string | null {
   if (value === null || value === undefined || typeof value === 'boolean') return null;
   const text = typeof value === 'string' ? value : JSON.stringify(value);
   return text.trim() === '' ? null : text;
-}
-
-/** The in-app web page opens web addresses only; other schemes are never handed to it. */
-function isWebAddress(link: string): boolean {
-  return /^https?:\/\//.test(link) && Validator.validateURL(link) === null;
 }
 
 export class NotificationPageViewModel extends ViewModelBase {
@@ -118,10 +112,7 @@ export class NotificationPageViewModel extends ViewModelBase {
       return;
     }
     const link = filledText(notification.xLinkUrl);
-    if (link !== null && isWebAddress(link)) {
-      const title = typeof notification.displayName === 'string' ? notification.displayName : '';
-      void pushNamed('/webViewPage', new WebViewArg(title, link));
-    }
+    if (link !== null) openLink(link, typeof notification.displayName === 'string' ? notification.displayName : '');
   }
 
   override dispose(): void {

@@ -1,0 +1,35 @@
+import * as Linking from 'expo-linking';
+import isEmail from 'validator/lib/isEmail';
+
+import { pushNamed } from '../app_navigator';
+import { WebViewArg } from '../pages/notification/web_view_arg';
+import { Validator } from './validator';
+
+export type LinkTarget = 'webPage' | 'system' | 'ignored';
+
+/**
+ * Where a link from outside (a notification, a server's HTML) may go: web addresses to the
+ * in-app web page, telephone and mail links to the system once checked, anything else
+ * (javascript:, file:, intent:) nowhere.
+ */
+export function linkTarget(link: string): LinkTarget {
+  if (/^https?:\/\//.test(link)) return Validator.validateURL(link) === null ? 'webPage' : 'ignored';
+  if (/^tel:(\/\/)?\+?[0-9][0-9 .()-]*$/.test(link)) return 'system';
+  const mail = /^mailto:([^?]*)(\?.*)?$/.exec(link);
+  if (mail && isEmail(decodeURIComponent(mail[1]))) return 'system';
+  return 'ignored';
+}
+
+/** Opens a link by its target; the title names the in-app web page. */
+export function openLink(link: string, title: string): void {
+  switch (linkTarget(link)) {
+    case 'webPage':
+      void pushNamed('/webViewPage', new WebViewArg(title, link));
+      break;
+    case 'system':
+      Linking.openURL(link).catch((error: unknown) => console.log('link failed: ' + String(error)));
+      break;
+    case 'ignored':
+      break;
+  }
+}
