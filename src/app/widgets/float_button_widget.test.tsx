@@ -5,7 +5,6 @@ import { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
 import { FloatButtonWidget, FloatingActionButton } from './float_button_widget';
 import { advance } from './testing/kit_test_utils';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { pushNamed } from '../app_navigator';
 import { ItemHelpWidget } from './item_help_widget';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 jest.mock('../app_navigator', () => ({ pushNamed: jest.fn(() => Promise.resolve(undefined)) }));
 
 test('an avatar tile opens its FAQ section with [id, colour, picture, name]', () => {

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ItemNotificationWidget, notificationLeadsSomewhere, withoutSeconds } from './item_notification_widget';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 
 test.each([
   [{ xLinkUrl: false, data: '   ' }, false],

@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { translation } from '../app_localizations';
 import { ItemTicketsWidget } from './item_tickets_widget';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');

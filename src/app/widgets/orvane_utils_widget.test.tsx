@@ -5,7 +5,6 @@ import { kitLayers } from './orvane_layer_host';
 import { LoadingDialog, LoadingIndicator, LoadingSpinner, showDialog, ToastController } from './orvane_utils_widget';
 import { advance, installBackKey, layerKinds, pressBack, renderWithHost } from './testing/kit_test_utils';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');

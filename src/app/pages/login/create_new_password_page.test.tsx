@@ -4,7 +4,6 @@ import { pushNamed } from '../../app_navigator';
 import { CreateNewPasswordPage } from './create_new_password_page';
 import { clearFocusRecord, flush, focusedFields, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
 async function openForm() {
   renderRoutes([

@@ -8,7 +8,6 @@ import { kitLayers } from '../../widgets/orvane_layer_host';
 import { ForgetPasswordPage } from './forget_password_page';
 import { deferred, flush, layerKinds, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
 async function openForgetPassword() {
   renderRoutes([

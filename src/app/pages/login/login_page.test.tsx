@@ -18,7 +18,6 @@ import { LoginPage } from './login_page';
 import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
 import { TypeLogin } from './type_login';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
 const registered = ['new.user@example.com', 'secret1'];
 

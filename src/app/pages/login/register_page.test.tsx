@@ -14,7 +14,6 @@ import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRou
 import { RegisterPage } from './register_page';
 import { TypeLogin } from './type_login';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
 /** The sign-in screen's part: opens the registration and shows what it closed with. */
 function Opener({ arg }: RoutePageProps) {

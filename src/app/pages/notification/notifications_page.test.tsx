@@ -10,7 +10,6 @@ import { NotificationPageViewModel } from './notification_page_view_model';
 import { NotificationsPage } from './notifications_page';
 import { WebViewArg } from './web_view_arg';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 
 type TestNode = { type: unknown; props: { children?: unknown } };

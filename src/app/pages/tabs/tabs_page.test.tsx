@@ -15,7 +15,6 @@ import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { TabsPage } from './tabs_page';
 import { TabsPageViewModel } from './tabs_page_view_model';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
 type TestNode = { type: unknown; props: { children?: unknown } };
 

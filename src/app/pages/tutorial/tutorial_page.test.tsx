@@ -6,7 +6,6 @@ import { Text } from 'react-native';
 import { navigatorKey } from '../../app_navigator';
 import { TutorialPage } from './tutorial_page';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
 type TestNode = { type: unknown; props: { children?: unknown } };
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useContext, useRef, useState } from 'react';
 import {
   Image,
@@ -115,10 +114,10 @@ function BannerCarousel({ viewModel }: { viewModel: TutorialPageViewModel }) {
         ))}
       </ScrollView>
       <Pressable onPress={() => goTo(page - 1)} style={[styles.arrow, styles.arrowLeft]} testID="tutorial-previous">
-        <MaterialIcons name="arrow-back-ios" size={30} color="transparent" />
+        <View style={styles.arrowGlyph} />
       </Pressable>
       <Pressable onPress={() => goTo(page + 1)} style={[styles.arrow, styles.arrowRight]} testID="tutorial-next">
-        <MaterialIcons name="arrow-forward-ios" size={30} color="transparent" />
+        <View style={styles.arrowGlyph} />
       </Pressable>
       <View style={styles.dots}>
         {viewModel.banners.map((banner, index) => (
@@ -146,6 +145,8 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', padding: 5 },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
+  // The arrows are transparent: a box of their size keeps the carousel free of any icon font.
+  arrowGlyph: { width: 30, height: 30 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 90, flexDirection: 'row', justifyContent: 'center', pointerEvents: 'none' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
   dotActive: { backgroundColor: '#FFFFFF' },
