@@ -7,6 +7,7 @@ import { knowledgeRoutes } from './knowledge';
 import { recordRoutes } from './search-read';
 import type { Route } from './standin';
 import { surveyRoutes } from './surveys';
+import { webPageRoutes } from './web-pages';
 
 /** Every endpoint the stand-in plays beside the token endpoint. */
 export const allRoutes: Route[] = [
@@ -18,4 +19,5 @@ export const allRoutes: Route[] = [
   ...knowledgeRoutes,
   ...surveyRoutes,
   ...imageRoutes,
+  ...webPageRoutes,
 ];

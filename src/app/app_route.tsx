@@ -7,6 +7,7 @@ import { LoginPage } from './pages/login/login_page';
 import { RegisterPage } from './pages/login/register_page';
 import { NotificationsPage } from './pages/notification/notifications_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
+import { WebViewPage } from './pages/setting/web_view_page';
 import { TabsPage } from './pages/tabs/tabs_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
@@ -51,7 +52,7 @@ const entries: [string, PageBuilder][] = [
   ['/companyPage', placeholder('/companyPage')],
   ['/companyDetailsPage', placeholder('/companyDetailsPage')],
   ['/feedBackPage', placeholder('/feedBackPage')],
-  ['/webViewPage', placeholder('/webViewPage')],
+  ['/webViewPage', WebViewPage],
   ['/blogPostPage', placeholder('/blogPostPage')],
   ['/ticketDetailPage', placeholder('/ticketDetailPage')],
   ['/webHtml', placeholder('/webHtml')],

@@ -2,10 +2,15 @@ import * as Linking from 'expo-linking';
 import isEmail from 'validator/lib/isEmail';
 
 import { pushNamed } from '../app_navigator';
-import { WebViewArg } from '../pages/notification/web_view_arg';
+import { WebViewArg } from '../pages/setting/web_view_arg';
 import { Validator } from './validator';
 
 export type LinkTarget = 'webPage' | 'system' | 'ignored';
+
+/** An http or https address: the only kind a web view of the app may load. */
+export function isWebAddress(link: string): boolean {
+  return /^https?:\/\//i.test(link);
+}
 
 /**
  * Where a link from outside (a notification, a server's HTML) may go: web addresses to the
@@ -13,7 +18,7 @@ export type LinkTarget = 'webPage' | 'system' | 'ignored';
  * (javascript:, file:, intent:) nowhere.
  */
 export function linkTarget(link: string): LinkTarget {
-  if (/^https?:\/\//.test(link)) return Validator.validateURL(link) === null ? 'webPage' : 'ignored';
+  if (isWebAddress(link)) return Validator.validateURL(link) === null ? 'webPage' : 'ignored';
   if (/^tel:(\/\/)?\+?[0-9][0-9 .()-]*$/.test(link)) return 'system';
   const mail = /^mailto:([^?]*)(\?.*)?$/.exec(link);
   if (mail && isEmail(decodeURIComponent(mail[1]))) return 'system';

@@ -8,7 +8,7 @@ import { OneSignalNotificationMessages } from '../../models/one-signal-notificat
 import { demoFixturesWith, signIn, startDemoServer } from '../../provider/standin-api.testkit';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { NotificationsPage } from './notifications_page';
-import { WebViewArg } from './web_view_arg';
+import { WebViewArg } from '../setting/web_view_arg';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 

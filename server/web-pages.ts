@@ -1,0 +1,43 @@
+import type { Reply, Route } from './standin';
+
+/**
+ * The portal's plain web pages that the app shows in its web view: the terms of use, the
+ * privacy policy and the medical-declaration form. No frame-blocking header, so the web
+ * build's frame can show them.
+ */
+function page(title: string, paragraphs: string[]): Reply {
+  const body = paragraphs.map((text) => `<p>${text}</p>`).join('\n');
+  return {
+    body:
+      `<!DOCTYPE html>\n<html lang="vi"><head><meta charset="utf-8">` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>` +
+      `<body><h1>${title}</h1>\n${body}\n</body></html>`,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+  };
+}
+
+export const webPageRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/en_US/dksd',
+    handle: () =>
+      page('Điều khoản sử dụng', [
+        'Khách hàng dùng ứng dụng Helvix để gửi và theo dõi yêu cầu hỗ trợ.',
+        'Thông tin trong yêu cầu chỉ dùng để xử lý yêu cầu đó.',
+      ]),
+  },
+  {
+    method: 'GET',
+    path: '/en_US/csrt',
+    handle: () =>
+      page('Chính sách quyền riêng tư', [
+        'Helvix lưu tên, địa chỉ thư và số điện thoại của khách hàng để liên hệ khi hỗ trợ.',
+        'Khách hàng có thể yêu cầu xoá tài khoản bất cứ lúc nào.',
+      ]),
+  },
+  {
+    method: 'GET',
+    path: '/medical-declaration',
+    handle: () => page('Khai báo y tế', ['Biểu mẫu khai báo y tế của công ty.']),
+  },
+];
