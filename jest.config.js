@@ -13,6 +13,10 @@ const esmPackages = [
   'date-fns',
   'mobx',
   'mobx-react-lite',
+  '@native-html',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
 ];
 
 module.exports = {
