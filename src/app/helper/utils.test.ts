@@ -50,13 +50,13 @@ describe('getUrlImage', () => {
   });
 });
 
-test('addDomainHtml prefixes relative picture sources only', () => {
+test('addDomainHtml prefixes relative picture sources only', async () => {
   const html = '<p><img src="/web/image/7"><img src="https://cdn.example.com/a.png"><img src="HTTP://x/y.png"></p>';
-  expect(addDomainHtml(html)).toBe(
+  expect(await addDomainHtml(html)).toBe(
     `<html><head></head><body><p><img src="${domainApi}/web/image/7"><img src="https://cdn.example.com/a.png">` +
       `<img src="${domainApi}HTTP://x/y.png"></p></body></html>`,
   );
-  expect(addDomainHtml('text')).toBe('<html><head></head><body>text</body></html>');
+  expect(await addDomainHtml('text')).toBe('<html><head></head><body>text</body></html>');
 });
 
 test.each([

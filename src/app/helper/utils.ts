@@ -1,6 +1,4 @@
 import { format } from 'date-fns';
-import { parse, serialize } from 'parse5';
-import type { DefaultTreeAdapterMap } from 'parse5';
 
 import { domainApi } from '../core/app_setting';
 import { MenuStatusState } from '../models/custom-popup-menu';
@@ -8,9 +6,7 @@ import { OrvaneProductCategory } from '../models/orvane-product-category';
 import { Common } from '../services/common-service';
 import type { Argb } from './color';
 import { deviceFiles } from './device-files';
-
-type Node = DefaultTreeAdapterMap['node'];
-type Element = DefaultTreeAdapterMap['element'];
+import { htmlDocument } from './html-rewrite';
 
 /**
  * A ticket date "d/M/yyyy H:mm…" as "dd/MM/yyyy HH:mm". The hour is read as the 24-hour
@@ -37,21 +33,9 @@ export function getUrlImage(coverStyle: string): string | null {
   return url;
 }
 
-function eachElement(node: Node, visit: (element: Element) => void): void {
-  if ('tagName' in node) visit(node as Element);
-  if ('childNodes' in node) for (const child of node.childNodes) eachElement(child, visit);
-  if (node.nodeName === 'template') eachElement((node as DefaultTreeAdapterMap['template']).content, visit);
-}
-
-/** Relative picture sources of blog HTML get the server's address in front. */
-export function addDomainHtml(html: string): string {
-  const document = parse(html);
-  eachElement(document, (element) => {
-    if (element.tagName !== 'img') return;
-    const src = element.attrs.find((attr) => attr.name === 'src');
-    if (src && !src.value.includes('http')) src.value = domainApi + src.value;
-  });
-  return serialize(document);
+/** Relative picture sources of blog HTML get the server's address in front; the parser loads on the first call. */
+export async function addDomainHtml(html: string): Promise<string> {
+  return (await htmlDocument()).prefixImageSources(html, domainApi);
 }
 
 const imageExtensions = new Set(['png', 'jpg', 'jpeg', 'gif', 'bmp']);

@@ -28,19 +28,19 @@ test('removeExtraSpaceFromString and removeLinesFromString', () => {
 });
 
 describe('replaceTagHTML', () => {
-  test('font elements become spans with their attributes and text only', () => {
+  test('font elements become spans with their attributes and text only', async () => {
     const html = '<p>Hi <font color="red" size="2">big <b>bold</b></font> end</p>';
-    expect(Common.replaceTagHTML(html, 'font')).toBe(
+    expect(await Common.replaceTagHTML(html, 'font')).toBe(
       '<html><head></head><body><p>Hi <span color="red" size="2">big bold</span> end</p></body></html>',
     );
   });
 
-  test('text without the tag still comes back as a whole document', () => {
-    expect(Common.replaceTagHTML('plain', 'font')).toBe('<html><head></head><body>plain</body></html>');
+  test('text without the tag still comes back as a whole document', async () => {
+    expect(await Common.replaceTagHTML('plain', 'font')).toBe('<html><head></head><body>plain</body></html>');
   });
 
-  test('nested font elements leave one span with all the text', () => {
-    expect(Common.replaceTagHTML('<font a="1">x<font b="2">y</font></font>', 'font')).toBe(
+  test('nested font elements leave one span with all the text', async () => {
+    expect(await Common.replaceTagHTML('<font a="1">x<font b="2">y</font></font>', 'font')).toBe(
       '<html><head></head><body><span a="1">xy</span></body></html>',
     );
   });

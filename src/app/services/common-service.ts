@@ -1,12 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
-import { parse, serialize } from 'parse5';
-import type { DefaultTreeAdapterMap } from 'parse5';
 
+import { htmlDocument } from '../helper/html-rewrite';
 import { diacriticsTable } from './diacritics-table';
-
-type Node = DefaultTreeAdapterMap['node'];
-type ParentNode = DefaultTreeAdapterMap['parentNode'];
-type Element = DefaultTreeAdapterMap['element'];
 
 export class Diacritics {
   private letterMap: Map<string, string> | null = null;
@@ -27,35 +22,6 @@ export class Diacritics {
 
 const randomAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-function textContent(node: Node): string {
-  if (node.nodeName === '#text') return (node as DefaultTreeAdapterMap['textNode']).value;
-  if ('childNodes' in node) return node.childNodes.map(textContent).join('');
-  return '';
-}
-
-function replaceElements(parent: ParentNode, tagName: string): void {
-  const children = parent.childNodes;
-  for (let i = 0; i < children.length; i++) {
-    const child = children[i];
-    if (!('tagName' in child)) continue;
-    const element = child as Element;
-    if (element.tagName === tagName) {
-      const span: Element = {
-        nodeName: 'span',
-        tagName: 'span',
-        attrs: element.attrs.map((attr) => ({ ...attr })),
-        namespaceURI: element.namespaceURI,
-        childNodes: [],
-        parentNode: parent,
-      };
-      span.childNodes.push({ nodeName: '#text', value: textContent(element), parentNode: span });
-      children[i] = span;
-    } else {
-      replaceElements(element.nodeName === 'template' ? (element as DefaultTreeAdapterMap['template']).content : element, tagName);
-    }
-  }
-}
-
 export class Common {
   static sanitizing(text: string): string {
     return new Diacritics().removeDiacritics(text).toLowerCase();
@@ -69,11 +35,12 @@ export class Common {
     return text.replace(/\s+/gu, ' ');
   }
 
-  /** Each element of the tag becomes a span with the same attributes holding only its text. */
-  static replaceTagHTML(html: string, tagName: string): string {
-    const document = parse(html);
-    replaceElements(document, tagName.toLowerCase());
-    return serialize(document);
+  /**
+   * Each element of the tag becomes a span with the same attributes holding only its text;
+   * the whole serialised document comes back. The parser loads on the first call.
+   */
+  static async replaceTagHTML(html: string, tagName: string): Promise<string> {
+    return (await htmlDocument()).replaceTag(html, tagName);
   }
 
   /** Random letters and digits from the secure source (used for generated passwords). */
