@@ -38,8 +38,9 @@ test('scripts, forms, frames and embedded objects are left out with their conten
   }
 });
 
-test('a whole document from replaceTagHTML shows its body, font elements as spans', () => {
-  render(<HtmlContent html={Common.replaceTagHTML('<font color="red">Đã <i>xử lý</i></font>', 'font')} />);
+test('a whole document from replaceTagHTML shows its body, font elements as spans', async () => {
+  const html = await Common.replaceTagHTML('<font color="red">Đã <i>xử lý</i></font>', 'font');
+  render(<HtmlContent html={html} />);
   expect(screen.getByText('Đã xử lý')).toBeTruthy();
   expect(screen.getByText('Đã xử lý').props.allowFontScaling).toBe(false);
 });
