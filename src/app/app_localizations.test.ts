@@ -3,6 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import en from '../../assets/lang/en.json';
 import vi from '../../assets/lang/vi.json';
 
+import type { TranslationKey } from './app_localizations';
+
 type Module = typeof import('./app_localizations');
 
 // A fresh process of the app: new modules over the same device storage.
@@ -10,6 +12,7 @@ async function freshTranslations(languageFiles?: { vi: object }): Promise<Module
   jest.resetModules();
   jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
   if (languageFiles) jest.doMock('../../assets/lang/vi.json', () => languageFiles.vi);
+  else jest.dontMock('../../assets/lang/vi.json');
   return (require('./app_localizations') as Module).translation;
 }
 
@@ -84,8 +87,8 @@ describe('language choice', () => {
 test('text puts its arguments into the "{}" places in order', async () => {
   const translation = await freshTranslations({ vi: { S: { TWO: 'from {} to {}', ONE: 'only {}' } } });
   await translation.init('vi');
-  expect(translation.text('S.TWO', { args: ['a', 'b'] })).toBe('from a to b');
-  expect(translation.text('S.ONE', { args: ['a', 'b'] })).toBe('only a');
+  expect(translation.runtimeText('S.TWO', { args: ['a', 'b'] })).toBe('from a to b');
+  expect(translation.runtimeText('S.ONE', { args: ['a', 'b'] })).toBe('only a');
 });
 
 describe('language files', () => {
@@ -106,5 +109,26 @@ describe('language files', () => {
       ].sort(),
     );
     for (const key of keysOf(vi)) expect(key.split('.').length).toBeGreaterThan(1);
+  });
+});
+
+describe('keys checked by the compiler', () => {
+  test('a key the files hold compiles and resolves, the flat "STATUS.ALL" member included', async () => {
+    const translation = await freshTranslations();
+    await translation.init('vi');
+    expect(translation.text('TICKET_PAGE.STATUS.ALL')).toBe(vi.TICKET_PAGE['STATUS.ALL']);
+    expect(translation.text('TICKET_PAGE.STATUS')).toBe(vi.TICKET_PAGE.STATUS);
+  });
+
+  test('a key the files lack is refused by the typecheck; a run-time key goes through runtimeText', async () => {
+    const translation = await freshTranslations();
+    await translation.init('vi');
+    // @ts-expect-error the language files hold no such key
+    expect(translation.text('TICKET_PAGE.NO_SUCH_KEY')).toBe('NO_SUCH_KEY');
+    // @ts-expect-error a section is not a text
+    const section: TranslationKey = 'TICKET_PAGE';
+    expect(section).toBe('TICKET_PAGE');
+    const stageName: string = 'TICKET_PAGE.STATUS_NEW';
+    expect(translation.runtimeText(stageName)).toBe(vi.TICKET_PAGE.STATUS_NEW);
   });
 });

@@ -1,6 +1,15 @@
+import type viTexts from '../../assets/lang/vi.json';
 import { getPreferences } from './services/preferences-store';
 
 type Texts = Record<string, unknown>;
+
+// Every dotted path to a text of the Vietnamese file; a flat member such as "STATUS.ALL" is a path too.
+type KeyPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${KeyPaths<T[K]>}`;
+}[keyof T & string];
+
+/** A key the language files hold, so a mistyped or missing key fails the typecheck. */
+export type TranslationKey = KeyPaths<typeof viTexts>;
 export interface Locale {
   languageCode: string;
   countryCode: string;
@@ -36,7 +45,12 @@ export class GlobalTranslations {
     return GlobalTranslations.instance;
   }
 
-  text(key: string, options?: { args?: string[] }): string {
+  text(key: TranslationKey, options?: { args?: string[] }): string {
+    return this.runtimeText(key, options);
+  }
+
+  /** For keys made at run time (a stage name, a server's code), which the compiler cannot check. */
+  runtimeText(key: string, options?: { args?: string[] }): string {
     let out = this._resolve(key, this.texts);
     for (const arg of options?.args ?? []) {
       const at = out.indexOf('{}');

@@ -1,11 +1,11 @@
-import { translation } from '../app_localizations';
+import { translation, type TranslationKey } from '../app_localizations';
 import { Validator } from './validator';
 
 beforeAll(async () => {
   await translation.init('vi');
 });
 
-const message = (key: string) => translation.text(key);
+const message = (key: TranslationKey) => translation.text(key);
 
 describe('validateEmail', () => {
   test.each([
@@ -21,7 +21,7 @@ describe('validateEmail', () => {
     ['@example.com', 'COMMON.EMAIL_INVALID'],
     ['   ', 'COMMON.EMAIL_REQUITE'],
     [null, 'COMMON.EMAIL_REQUITE'],
-  ])('%j', (text, key) => {
+  ] as const)('%j', (text, key) => {
     expect(Validator.validateEmail(text)).toBe(key && message(key));
   });
 });
@@ -33,7 +33,7 @@ describe('validatePassword', () => {
     ['  abc  ', null],
     ['      ', 'COMMON.PASS_REQUITE'],
     [null, 'COMMON.PASS_REQUITE'],
-  ])('%j', (text, key) => {
+  ] as const)('%j', (text, key) => {
     expect(Validator.validatePassword(text)).toBe(key && message(key));
   });
 });
@@ -62,7 +62,7 @@ describe('validateURL', () => {
     ['http://under_score.com', 'COMMON.URL_INVALID'],
     ['example.com/a b', 'COMMON.URL_INVALID'],
     ['   ', 'COMMON.URL_REQUITE'],
-  ])('%j', (text, key) => {
+  ] as const)('%j', (text, key) => {
     expect(Validator.validateURL(text)).toBe(key && message(key));
   });
 });

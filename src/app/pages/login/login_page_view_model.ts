@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import { pushNamed, pushReplacementNamed } from '../../app_navigator';
 import { TabsArgument } from '../../app_route';
 import { api } from '../../core/app_setting';
@@ -224,7 +224,7 @@ export class LoginPageViewModel extends ViewModelBase {
   }
 
   /** The message always comes after the loading dialog has gone. */
-  private failWith(messageKey: string): void {
+  private failWith(messageKey: TranslationKey): void {
     LoadingDialog.hideLoadingDialog(this.context);
     LoadingDialog.showMsgDialog(this.context, translation.text(messageKey));
   }

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import type { RoutePageProps } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
@@ -37,8 +37,8 @@ export function RegisterPage({ arg }: RoutePageProps) {
 
 interface FieldSetup {
   testID: string;
-  label: string;
-  hint?: string;
+  label: TranslationKey;
+  hint?: TranslationKey;
   controller: TextEditingController;
   focusNode: FocusNode;
   nextFocus: FocusNode;

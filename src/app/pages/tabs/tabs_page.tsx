@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import type { RoutePageProps, TabsArgument } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { Menu } from '../../models/menu';
@@ -112,7 +112,7 @@ function TabsFloatingMenu({ viewModel }: { viewModel: TabsPageViewModel }) {
   const button = (
     heroTag: number,
     icon: keyof typeof MaterialIcons.glyphMap,
-    tooltipKey: string,
+    tooltipKey: TranslationKey,
     onPressed: () => void,
     target: number,
   ): FloatingButton => ({

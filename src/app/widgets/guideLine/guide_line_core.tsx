@@ -9,7 +9,7 @@ import {
   TargetFocus,
   type ScrollControllerLike,
 } from '../../../../packages/spotlight_tour-0.3.0';
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import { SharedPreferencesServices } from '../../services/shared-preferences-services';
 import { fontFamily } from '../../theme/theme_primary';
 import { kitSpotlightContext } from '../orvane_layer_host';
@@ -36,7 +36,7 @@ const textAlign: Record<TourTextPlacement['horizontal'], TextStyle['textAlign']>
 };
 
 /** An explanation of a tour, translated each time it is drawn so that it follows the language. */
-export function TourText({ textKey, placement }: { textKey: string; placement: TourTextPlacement }) {
+export function TourText({ textKey, placement }: { textKey: TranslationKey; placement: TourTextPlacement }) {
   return (
     <View style={{ alignItems: itemsAlign[placement.horizontal], justifyContent: 'center', paddingTop: placement.top ?? 0 }}>
       <Text allowFontScaling={false} style={[styles.text, { textAlign: textAlign[placement.horizontal] }]}>
@@ -59,7 +59,7 @@ export class GuideLineModel {
   }
 
   /** A target with one explanation text on the given side of the control. */
-  static of(label: string, shape: ShapeLightFocus, textKey: string, align: AlignContent, placement: TourTextPlacement): GuideLineModel {
+  static of(label: string, shape: ShapeLightFocus, textKey: TranslationKey, align: AlignContent, placement: TourTextPlacement): GuideLineModel {
     return new GuideLineModel({
       key: new GlobalKey(label),
       shape,
