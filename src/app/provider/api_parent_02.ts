@@ -26,6 +26,9 @@ export function sortSurveyPages(pages: SurveyPage[]): SurveyPage[] {
   return byKey(pages, pageKeys);
 }
 
+/** What the server answered to a sent response: its reply (200) or its refusal (500). */
+export type SurveySendResult = { status: 200; value: JsonValue } | { status: 500; message: JsonValue };
+
 /** Survey calls. */
 export class Api2 extends Api1 {
   /** The surveys open for answers: every stage but 1 and 3. */
@@ -66,7 +69,7 @@ export class Api2 extends Api1 {
   }
 
   /**
-   * Sends a response and its answer lines. The first element of the server's reply, the
+   * Sends a response and its answer lines: the first element of the server's reply, the
    * server's "message" when it refuses (500), or null; nothing is sent for a line that
    * cannot be encoded.
    */
@@ -76,8 +79,8 @@ export class Api2 extends Api1 {
   }: {
     surveyUserInput: SurveyUserInput;
     listSurveyUserInputLine: SurveyUserInputLine[];
-  }): Promise<JsonValue> {
-    return this.callServer<JsonValue>({
+  }): Promise<SurveySendResult | null> {
+    return this.callServer<SurveySendResult | null>({
       shape: 'custom',
       endpoint: 'createUserInput',
       fields: () => ({
@@ -86,12 +89,13 @@ export class Api2 extends Api1 {
       }),
       read: (body) => {
         const json = body.json() as JsonValue;
-        return Array.isArray(json) ? (json[0] ?? null) : null;
+        return Array.isArray(json) && json.length > 0 ? { status: 200, value: json[0] } : null;
       },
       readStatus: {
         500: (body) => {
           const json = body.json();
-          return isJsonObject(json) ? (json['message'] ?? null) : null;
+          const message = isJsonObject(json) ? (json['message'] ?? null) : null;
+          return message === null ? null : { status: 500, message };
         },
       },
       empty: () => null,

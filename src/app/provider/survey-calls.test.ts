@@ -76,10 +76,10 @@ test('a response sent with Python truth values outside the texts, and read back'
     ['inputValues', '{"partner_id":8,"state":"done","survey_id":1,"test_entry":False,"type":"manually"}'],
     ['listLineValues', '[{"answer_type":"text","question_id":6,"skipped":False,"survey_id":1,"value_text":"true story"}]'],
   ]);
-  expect(typeof created).toBe('number');
+  expect(created).toEqual({ status: 200, value: expect.any(Number) });
   expect(api.savedCookie).toBeNull();
   const stored = await api.getSurveyUserInput({ surveyId: 1, partnerId: 8 });
-  expect(stored.id).toBe(created);
+  expect(stored.id).toBe(created?.status === 200 && created.value);
 });
 
 describe('the order of pages and questions', () => {
@@ -148,10 +148,12 @@ describe('the answer to a sent response', () => {
   const send = (api: Api) => api.insertSurveyInput({ surveyUserInput: new SurveyUserInput({ surveyId: [1] }), listSurveyUserInputLine: [] });
 
   test.each<[string, ScriptedReply, unknown]>([
-    ['[42]', { body: [42] }, 42],
+    ['[42]', { body: [42] }, { status: 200, value: 42 }],
+    ['[false]', { body: [false] }, { status: 200, value: false }],
     ['an object', { body: { id: 42 } }, null],
     ['[]', { body: [] }, null],
-    ['status 500 with a message', { status: 500, body: { message: 'Khảo sát đã đóng' } }, 'Khảo sát đã đóng'],
+    ['status 500 with a message', { status: 500, body: { message: 'Khảo sát đã đóng' } }, { status: 500, message: 'Khảo sát đã đóng' }],
+    ['status 500 whose message looks like a reply', { status: 500, body: { message: 42 } }, { status: 500, message: 42 }],
     ['status 500 without a message', { status: 500, body: { error: 'x' } }, null],
     ['status 500 that is not JSON', { status: 500, body: '<html>' }, null],
     ['status 400', { status: 400, body: { message: 'x' } }, null],
@@ -159,7 +161,7 @@ describe('the answer to a sent response', () => {
   ])('%s', async (_name, reply, answer) => {
     server.script(createPath, { ...reply, headers: { 'set-cookie': 'sid=1' } });
     const api = clientOf(server);
-    expect(await send(api)).toBe(answer);
+    expect(await send(api)).toEqual(answer);
     expect(api.savedCookie).toBeNull();
   });
 
