@@ -7,6 +7,8 @@ import { LoginPage } from './pages/login/login_page';
 import { RegisterPage } from './pages/login/register_page';
 import { NotificationsPage } from './pages/notification/notifications_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
+import { ListSurveyPage } from './pages/setting/survey/list_survey_page';
+import { SurVeyMedicalPage } from './pages/setting/survey/survey_page';
 import { WebViewPage } from './pages/setting/web_view_page';
 import { TabsPage } from './pages/tabs/tabs_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
@@ -57,8 +59,8 @@ const entries: [string, PageBuilder][] = [
   ['/ticketDetailPage', placeholder('/ticketDetailPage')],
   ['/webHtml', placeholder('/webHtml')],
   ['/productWarrantyDetail', placeholder('/productWarrantyDetail')],
-  ['/listSurveyPage', placeholder('/listSurveyPage')],
-  ['/surveyPage', placeholder('/surveyPage')],
+  ['/listSurveyPage', ListSurveyPage],
+  ['/surveyPage', SurVeyMedicalPage],
 ];
 
 export class Routes {

@@ -1,3 +1,4 @@
+import type { JsonValue } from '../../../models/record-codec';
 import type { SurveyLabel } from '../../../models/survey-label';
 import type { SurveyPage } from '../../../models/survey-page';
 import type { SurveyQuestion } from '../../../models/survey-question';
@@ -54,6 +55,11 @@ export class SurveyFormState {
   constructor(public props: SurveyFormProps) {
     this.pageIndex = props.currentPage;
     this.texts = onGetDataSelected(props.listPages, props.mapSurveyUserInputLineSelected, this.answers);
+  }
+
+  /** New parameters from the page (another current page); the state itself stays. */
+  receive(props: SurveyFormProps): void {
+    this.props = props;
   }
 
   get answers(): AnswersMap {
@@ -185,7 +191,7 @@ export class SurveyFormState {
     this.answered(question);
   }
 
-  onDropdownChosen(question: SurveyQuestion, entry: { id: SurveyLabel['id']; title: string }): void {
+  onDropdownChosen(question: SurveyQuestion, entry: { id: JsonValue; title: string }): void {
     const line = new SurveyUserInputLine({ answerType: 'suggestion', questionId: questionPair(question), valueSuggested: entry.id, valueText: entry.title });
     this.answers.set(convertToKeyOfMapSurveyUserInputLine(question.id), line);
     this.answered(question);

@@ -1,0 +1,81 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { api } from '../../../core/app_setting';
+import { Survey } from '../../../models/survey-survey';
+import { kitLayers } from '../../../widgets/orvane_layer_host';
+import { deferred, flush, renderRoutes, standIn } from '../../login/login_test_kit';
+import { ListSurveyPage } from './list_survey_page';
+
+jest.mock('@expo/vector-icons', () => require('../../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: require('../../../widgets/testing/vector_icons_mock').MaterialIcons,
+}));
+
+const survey = (id: number, title: unknown) => Survey.fromJson({ id, title });
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'setImmediate', 'clearImmediate'] });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => kitLayers.clear());
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderList(surveyResult?: unknown) {
+  renderRoutes([
+    ['/listSurveyPage', ListSurveyPage],
+    ['/surveyPage', standIn('survey', surveyResult)],
+  ]);
+}
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+test('no open survey: the empty state, and pulling asks again', async () => {
+  const list = jest.spyOn(api, 'getListSurvey').mockResolvedValue([]);
+  renderList();
+  await flush();
+  expect(screen.getByText('COMMON.NO_INFORMATION')).toBeTruthy();
+  list.mockResolvedValue([survey(4, 'Khảo sát mới')]);
+  pull();
+  await flush();
+  expect(screen.getByRole('button', { name: 'Khảo sát mới' })).toBeTruthy();
+  expect(list).toHaveBeenCalledTimes(2);
+});
+
+test('the answer of a load that a newer pull superseded is dropped', async () => {
+  const first = deferred<Survey[]>();
+  const second = deferred<Survey[]>();
+  jest.spyOn(api, 'getListSurvey').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  renderList();
+  pull();
+  await act(async () => second.resolve([survey(2, 'Mới')]));
+  await act(async () => first.resolve([survey(1, 'Cũ')]));
+  expect(screen.getByRole('button', { name: 'Mới' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Cũ' })).toBeNull();
+});
+
+test.each<[string, unknown, boolean]>([
+  ['sent', true, true],
+  ['left with back', undefined, false],
+])('a survey %s: the thank-you bar for 3 seconds or nothing', async (_name, result, thanked) => {
+  jest.spyOn(api, 'getListSurvey').mockResolvedValue([survey(1, 'Khảo sát mức độ hài lòng'), survey(2, false)]);
+  renderList(result);
+  await flush();
+  fireEvent.press(screen.getByRole('button', { name: 'Khảo sát mức độ hài lòng' }));
+  await flush();
+  expect(screen.getByTestId('stand-in').props.children).toBe('survey 1');
+  fireEvent.press(screen.getByTestId('stand-in-close'));
+  await flush();
+  expect(screen.queryByText('SURVEY_PAGE.THANK_SENT') !== null).toBe(thanked);
+  act(() => jest.advanceTimersByTime(2900));
+  await flush();
+  expect(screen.queryByText('SURVEY_PAGE.THANK_SENT') !== null).toBe(thanked);
+  act(() => jest.advanceTimersByTime(100));
+  await flush();
+  expect(screen.queryByText('SURVEY_PAGE.THANK_SENT')).toBeNull();
+});

@@ -1,0 +1,75 @@
+import { translation } from '../../../app_localizations';
+import { pushNamed } from '../../../app_navigator';
+import { api } from '../../../core/app_setting';
+import { ViewModelBase } from '../../../core/baseViewModel';
+import type { Survey } from '../../../models/survey-survey';
+
+/** A message bar shown at the foot of the page frame for a while. */
+export interface MessageBar {
+  text: string;
+  textColor: string;
+  backgroundColor: string;
+  durationMs: number;
+}
+
+export class ListSurveyPageViewModel extends ViewModelBase {
+  surveys: Survey[] = [];
+  /** Built once: it keeps the language of the moment the page opened. */
+  readonly thankSnackBar: MessageBar = {
+    text: translation.text('SURVEY_PAGE.THANK_SENT'),
+    textColor: '#FFFFFF',
+    backgroundColor: 'rgba(213,42,38,0.8)',
+    durationMs: 3000,
+  };
+  /** The bar on screen, or null. */
+  shownBar: MessageBar | null = null;
+  private barTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the loads; the answer of a load that a newer one has superseded is dropped. */
+  private loads = 0;
+
+  constructor() {
+    super();
+    void this.onLoadListSurvey();
+  }
+
+  async onLoadListSurvey(): Promise<void> {
+    const load = ++this.loads;
+    this.isLoading = true;
+    this.updateState();
+    try {
+      const surveys = await api.getListSurvey();
+      if (load !== this.loads) return;
+      this.surveys = [...surveys];
+    } catch (error) {
+      console.log('survey list failed: ' + String(error));
+    }
+    if (load !== this.loads) return;
+    this.isLoading = false;
+    this.updateState();
+  }
+
+  /** The rows' tap handler, one for the page's life so that rows are not redrawn for it. */
+  readonly onTapSurveyItemCallback = (id: unknown): void => void this.onTapSurveyItem(id);
+
+  /** Opens the survey; thanks the customer when it comes back sent. */
+  async onTapSurveyItem(id: unknown): Promise<void> {
+    const sent = await pushNamed<boolean>('/surveyPage', id);
+    if (sent === true) this.showBar(this.thankSnackBar);
+  }
+
+  private showBar(bar: MessageBar): void {
+    if (this.barTimer) clearTimeout(this.barTimer);
+    this.shownBar = bar;
+    this.updateState();
+    this.barTimer = setTimeout(() => {
+      this.barTimer = null;
+      this.shownBar = null;
+      this.updateState();
+    }, bar.durationMs);
+  }
+
+  override dispose(): void {
+    if (this.barTimer) clearTimeout(this.barTimer);
+    super.dispose();
+  }
+}
