@@ -7,12 +7,6 @@ import { kitLayers } from '../../../widgets/orvane_layer_host';
 import { deferred, flush, renderRoutes, standIn } from '../../login/login_test_kit';
 import { ListSurveyPage } from './list_survey_page';
 
-jest.mock('@expo/vector-icons', () => require('../../../widgets/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: require('../../../widgets/testing/vector_icons_mock').MaterialIcons,
-}));
-
 const survey = (id: number, title: unknown) => Survey.fromJson({ id, title });
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '../../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
@@ -12,6 +12,7 @@ import { OrvaneButton } from '../../../widgets/orvane_button_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ListSurveyPageViewModel, type MessageBar } from './list_survey_page_view_model';
+import { pullToRefresh } from './pull_to_refresh';
 
 const SurveyRow = memo(function SurveyRow({ survey, onTap }: { survey: Survey; onTap: (id: unknown) => void }) {
   const title = typeof survey.title === 'string' ? survey.title : '';
@@ -65,10 +66,7 @@ function ListSurveyBody({ viewModel }: { viewModel: ListSurveyPageViewModel }) {
         }
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        refreshControl={
-          // The gesture only starts the load; the page's own spinner shows it.
-          <RefreshControl refreshing={false} onRefresh={() => void viewModel.onLoadListSurvey()} colors={[brandRed]} tintColor={brandRed} />
-        }
+        refreshControl={pullToRefresh(() => void viewModel.onLoadListSurvey())}
         testID="survey-list"
       />
       {viewModel.shownBar ? <Bar bar={viewModel.shownBar} /> : null}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Keyboard, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '../../../app_localizations';
 import { openLink } from '../../../helper/links';
@@ -9,6 +9,7 @@ import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import { DisableEffectScroll } from '../../../widgets/disable_effect_scroll_of_listview';
 import { HtmlContent } from '../../../widgets/html_content';
 import { KeepAliveWrapperWidget } from '../../../widgets/keepalivewrapper_widget';
+import { pullToRefresh } from './pull_to_refresh';
 import { cleanText, isTextLike, questionTypes, sortLabels } from './survey_answers';
 import { SurveyMultipleChoice, SurveySimpleChoice, TableView } from './survey_choice_controls';
 import { SurveyFormState, type SurveyFormProps } from './survey_form_state';
@@ -89,17 +90,10 @@ function FormPage({ page, index, form, version }: { page: SurveyPage; index: num
         ListFooterComponent={<View style={styles.footer} />}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            colors={[brandRed]}
-            tintColor={brandRed}
-            onRefresh={() => {
-              Keyboard.dismiss();
-              form.onRefresh();
-            }}
-          />
-        }
+        refreshControl={pullToRefresh(() => {
+          Keyboard.dismiss();
+          form.onRefresh();
+        })}
       />
     </KeepAliveWrapperWidget>
   );

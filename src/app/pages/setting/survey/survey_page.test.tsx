@@ -9,12 +9,6 @@ import { flush, renderRoutes } from '../../login/login_test_kit';
 import { ListSurveyPage } from './list_survey_page';
 import { SurVeyMedicalPage } from './survey_page';
 
-jest.mock('@expo/vector-icons', () => require('../../../widgets/testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: require('../../../widgets/testing/vector_icons_mock').MaterialIcons,
-}));
-
 const createPath = '/api/helvix/createUserInput';
 const inputsPath = '/api/helvix/listUserInput';
 const hoa = { id: 8, name: 'Lê Thị Hoa' };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '../../../app_localizations';
 import type { RoutePageProps } from '../../../app_route';
@@ -11,6 +11,7 @@ import { EmptyWidget } from '../../../widgets/empty_widget';
 import { OrvaneAppBar } from '../../../widgets/orvane_appbar_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
+import { pullToRefresh } from './pull_to_refresh';
 import { SurVeyWidget } from './survey_form';
 import { SurVeyMedicalPageViewModel } from './survey_page_view_model';
 
@@ -32,17 +33,10 @@ const SurveyBody = observer(function SurveyBody({ viewModel }: { viewModel: SurV
         {...DisableEffectScroll.scrollProps}
         alwaysBounceVertical
         contentContainerStyle={styles.grow}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            colors={[brandRed]}
-            tintColor={brandRed}
-            onRefresh={() => {
-              const id = viewModel.customer.id;
-              if (id !== null && viewModel.idSurvey !== null) void viewModel.onGetSurveyPages(Number(id), { idSurvey: viewModel.idSurvey });
-            }}
-          />
-        }
+        refreshControl={pullToRefresh(() => {
+          const id = viewModel.customer.id;
+          if (id !== null && viewModel.idSurvey !== null) void viewModel.onGetSurveyPages(Number(id), { idSurvey: viewModel.idSurvey });
+        })}
       >
         <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
       </ScrollView>
