@@ -74,6 +74,8 @@ export interface AppBarProps {
   foregroundColor?: string;
   titleStyle?: StyleProp<TextStyle>;
   titleSpacing?: number;
+  /** Height of the row of leading, title and actions (56 unless given). */
+  toolbarHeight?: number;
   centerTitle?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -94,6 +96,7 @@ export function AppBar({
   foregroundColor,
   titleStyle,
   titleSpacing = 16,
+  toolbarHeight = 56,
   centerTitle,
   style,
   testID,
@@ -140,8 +143,10 @@ export function AppBar({
           <LinearGradient colors={gradientColors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={StyleSheet.absoluteFill} />
         ) : null}
         <View style={{ paddingTop: insets.top }}>
-          <View style={styles.toolbar}>
-            {leadingNode !== undefined && leadingNode !== null ? <View style={styles.leading}>{leadingNode}</View> : null}
+          <View style={[styles.toolbar, { height: toolbarHeight }]}>
+            {leadingNode !== undefined && leadingNode !== null ? (
+              <View style={[styles.leading, { height: toolbarHeight }]}>{leadingNode}</View>
+            ) : null}
             <View
               style={[
                 styles.title,
@@ -152,7 +157,7 @@ export function AppBar({
             >
               {titleNode}
             </View>
-            {actions && actions.length > 0 ? <View style={styles.actions}>{actions}</View> : null}
+            {actions && actions.length > 0 ? <View style={[styles.actions, { height: toolbarHeight }]}>{actions}</View> : null}
           </View>
           {bottom}
         </View>
@@ -162,10 +167,10 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  toolbar: { flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   titleCentred: { alignItems: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', height: 56 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
 });

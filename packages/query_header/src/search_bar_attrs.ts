@@ -1,0 +1,72 @@
+import type { TextStyle } from 'react-native';
+
+export interface SearchBarSize {
+  width: number;
+  height: number;
+}
+
+interface AttrsFields {
+  searchBarColor: string;
+  statusBarColor: string;
+  textBoxBackgroundColor: string;
+  textBoxOutlineColor: string;
+  textStyle: TextStyle;
+}
+
+/** The look of a search bar. */
+export class SearchBarAttrs {
+  readonly searchBarColor: string;
+  readonly statusBarColor: string;
+  readonly textBoxBackgroundColor: string;
+  readonly textBoxOutlineColor: string;
+  readonly textStyle: TextStyle;
+  readonly searchBarElevation = 0;
+  readonly primaryDetailColor = '#FFFFFF';
+  readonly secondaryDetailColor = 'rgba(255,255,255,0.7)';
+  readonly disabledDetailColor = 'rgba(255,255,255,0.54)';
+  readonly textBoxOutlineWidth = 1;
+  readonly textBoxOutlineRadius = 16;
+  readonly searchBarSize: SearchBarSize = { width: 360, height: 56 };
+  readonly searchTextBoxHeight = 36;
+
+  constructor({
+    searchBarColor = 'rgba(255,255,255,0.3)',
+    statusBarColor = 'transparent',
+    textBoxBackgroundColor = 'rgba(255,255,255,0.3)',
+    textBoxOutlineColor = 'rgba(255,255,255,0.3)',
+    textStyle = SearchBarAttrs._getDefaultTextStyle(),
+  }: Partial<AttrsFields> = {}) {
+    this.searchBarColor = searchBarColor;
+    this.statusBarColor = statusBarColor;
+    this.textBoxBackgroundColor = textBoxBackgroundColor;
+    this.textBoxOutlineColor = textBoxOutlineColor;
+    this.textStyle = textStyle;
+  }
+
+  static _getDefaultTextStyle(): TextStyle {
+    return { color: '#FFFFFF', fontSize: 18 };
+  }
+
+  /** The attributes of the iconified bar: a text box without fill or outline. */
+  static readonly defaultIconified = new SearchBarAttrs({
+    textBoxBackgroundColor: 'transparent',
+    textBoxOutlineColor: 'transparent',
+  });
+
+  /**
+   * Bar colours and text style from `other`; the text box's fill and outline from `other`
+   * where it sets them, else from these attributes.
+   */
+  merge(other: SearchBarAttrsInput): SearchBarAttrs {
+    return new SearchBarAttrs({
+      searchBarColor: other.searchBarColor,
+      statusBarColor: other.statusBarColor,
+      textStyle: other.textStyle,
+      textBoxBackgroundColor: other.textBoxBackgroundColor ?? this.textBoxBackgroundColor,
+      textBoxOutlineColor: other.textBoxOutlineColor ?? this.textBoxOutlineColor,
+    });
+  }
+}
+
+/** What a host sets of the look; the rest comes from the defaults. */
+export type SearchBarAttrsInput = Partial<AttrsFields>;
