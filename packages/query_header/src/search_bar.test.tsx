@@ -6,8 +6,6 @@ import { SearchBar } from './search_bar';
 import type { DefaultBarProps } from './search_bar_builder';
 import { SearchBarController } from './search_bar_controller';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../../../src/app/widgets/testing/vector_icons_mock').MaterialIcons);
-
 function PageBar({ actions }: DefaultBarProps) {
   return (
     <View testID="page-bar">

@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   gap: { width: 4 },
   textBox: { flex: 1, marginHorizontal: 4, justifyContent: 'center' },
   // No focus ring on the web: the text box is the field's outline.
-  field: { paddingTop: 5, paddingBottom: 5, paddingRight: 40, paddingLeft: 0, outlineWidth: 0 },
+  field: { paddingTop: 5, paddingBottom: 5, paddingRight: 40, paddingLeft: 0, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
 });

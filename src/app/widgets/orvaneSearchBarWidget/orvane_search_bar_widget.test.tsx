@@ -7,9 +7,6 @@ import { installBackKey, pressBack } from '../testing/kit_test_utils';
 import { OrvaneSearchBarWidget } from './orvane_search_bar_widget';
 import type { SearchBarState } from './orvane_search_bar_widget_viewmodel';
 
-jest.mock('@expo/vector-icons', () => require('../testing/vector_icons_mock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('../testing/vector_icons_mock').MaterialIcons);
-
 interface PageLog {
   submitted: string[];
   changed: string[];
