@@ -10,8 +10,9 @@ export class DomainError extends Error {}
 
 const operators = new Set(['=', '!=', 'in', 'not in', 'like', 'ilike', 'not like', 'not ilike', '>', '<', '>=', '<=']);
 
+/** A domain as the server reads it: a Python literal, so JSON's true, false and null fail. */
 export function parseDomain(text: string): Domain {
-  const value = parseLiteral(text);
+  const value = parseLiteral(text, { python: true });
   if (!Array.isArray(value)) throw new DomainError('a domain is a list');
   for (const item of value) {
     if (item === '&' || item === '|' || item === '!') continue;

@@ -1,24 +1,23 @@
 /**
- * Reads the literal text the app sends: Python-like lists of the record reads
- * ([['stage_id', 'not in', [1, 3]], ['x', '=', True]]) and the JSON-like texts of the
- * survey answers, whose truth values are written True and False. One reader covers
- * both: lists and tuples, objects, single- or double-quoted texts, numbers,
- * True/False/None and true/false/null.
+ * Reads the literal text the app sends: Python lists of the record reads
+ * ([['stage_id', 'not in', [1, 3]], ['x', '=', True]]), the JSON-like texts of the
+ * survey answers, whose truth values are written True and False, and the JSON records
+ * of "values". One reader covers them: lists and tuples, objects, single- or
+ * double-quoted texts, numbers, True/False/None and, outside Python, true/false/null.
  */
 export type Literal = null | boolean | number | string | Literal[] | { [key: string]: Literal };
 
 export class LiteralError extends Error {}
 
-const words: Record<string, Literal> = {
-  True: true,
-  False: false,
-  None: null,
-  true: true,
-  false: false,
-  null: null,
-};
+const pythonWords: Record<string, Literal> = { True: true, False: false, None: null };
+const words: Record<string, Literal> = { ...pythonWords, true: true, false: false, null: null };
 
-export function parseLiteral(text: string): Literal {
+/**
+ * With `python`, the text is read as the server's Python literal reader reads it:
+ * JSON's true, false and null are names it does not know, and the read fails.
+ */
+export function parseLiteral(text: string, { python = false }: { python?: boolean } = {}): Literal {
+  const known = python ? pythonWords : words;
   let at = 0;
 
   const fail = (what: string): never => {
@@ -72,9 +71,9 @@ export function parseLiteral(text: string): Literal {
       return Number(number[0]);
     }
     const word = /^[A-Za-z]+/.exec(text.slice(at));
-    if (word && word[0] in words) {
+    if (word && Object.hasOwn(known, word[0])) {
       at += word[0].length;
-      return words[word[0]];
+      return known[word[0]];
     }
     return fail('unexpected character');
   };

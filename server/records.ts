@@ -13,6 +13,9 @@ export type Access = 'token' | 'user' | 'open';
 /** A reply that says the request itself was wrong; thrown by the readers below. */
 export class BadRequest extends Error {}
 
+/** What fails inside the server's own code (a value its readers cannot take): answered 500. */
+export class ServerFault extends Error {}
+
 function sessionOf(request: LoggedRequest): string {
   const header = request.headers['cookie'];
   const cookie = Array.isArray(header) ? header.join('; ') : (header ?? '');
@@ -38,8 +41,13 @@ export function endpoint(method: string, path: string, handle: RouteHandler, acc
         try {
           reply = await handle(request, context);
         } catch (error) {
-          if (!(error instanceof BadRequest || error instanceof LiteralError)) throw error;
-          reply = { status: 400, body: { error: 'bad_request', error_description: error.message } };
+          if (error instanceof BadRequest) {
+            reply = { status: 400, body: { error: 'bad_request', error_description: error.message } };
+          } else if (error instanceof ServerFault || error instanceof LiteralError) {
+            reply = { status: 500, body: { error: 'server_error', error_description: error.message } };
+          } else {
+            throw error;
+          }
         }
       }
       const headers = { ...(reply.headers ?? {}) };
@@ -64,6 +72,13 @@ export function intField(pairs: [string, string][], key: string, fallback?: numb
   return Number(text);
 }
 
+/** A whole-number field the server converts without a check: absent, "", "null" or any other text fail. */
+export function requiredIntField(pairs: [string, string][], key: string): number {
+  const text = field(pairs, key);
+  if (text === undefined || !/^\s*-?\d+\s*$/.test(text)) throw new ServerFault(`${key}: invalid literal for int(): ${text}`);
+  return Number(text);
+}
+
 /** A field holding a literal: JSON, or the app's Python-like list text. */
 export function literalField(pairs: [string, string][], key: string): Literal | undefined {
   const text = field(pairs, key);
@@ -80,12 +95,12 @@ export function objectField(pairs: [string, string][], key: string): Record<stri
   return value;
 }
 
-/** A field holding a list of ids ("[12, 15]"); absent or "null" give an empty list. */
+/** A field holding a list of ids ("[12, 15]"); absent or "null" give an empty list, a bare id fails. */
 export function idListField(pairs: [string, string][], key: string): number[] {
   const value = literalField(pairs, key);
   if (value === undefined || value === null) return [];
-  const list = Array.isArray(value) ? value : [value];
-  return list.filter((item): item is number => typeof item === 'number' && Number.isInteger(item));
+  if (!Array.isArray(value)) throw new ServerFault(`${key}: '${typeof value}' object is not iterable`);
+  return value.filter((item): item is number => typeof item === 'number' && Number.isInteger(item));
 }
 
 /** The records skipped by "offset", then at most "limit" of them. */
@@ -115,13 +130,12 @@ export function project(row: Row, fields: string[] | undefined): Record<string, 
   return out;
 }
 
-/** The partner of the signed-in customer, as the custom endpoints receive it in "partner_id". */
-export function partnerOf(store: Store, pairs: [string, string][], key = 'partner_id'): Row | undefined {
-  const id = intField(pairs, key);
-  return id === undefined ? undefined : store.find('res.partner', id);
+/** The partner of the signed-in customer, as the custom endpoints receive it in "partner_id" (required). */
+export function partnerOf(store: Store, pairs: [string, string][]): Row | undefined {
+  return store.find('res.partner', requiredIntField(pairs, 'partner_id'));
 }
 
-/** The caller's offset from UTC in whole hours; 0 when not sent. */
+/** The caller's offset from UTC in whole hours (required). */
 export function gmtOf(pairs: [string, string][]): number {
-  return intField(pairs, 'gmt', 0) ?? 0;
+  return requiredIntField(pairs, 'gmt');
 }

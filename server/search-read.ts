@@ -1,27 +1,30 @@
 import { DomainError, matchesDomain, parseDomain, type Domain } from './domain';
 import { parseLiteral } from './literal';
 import { serverDate } from './dates';
-import { BadRequest, endpoint, field, idOf, page, project, type Row } from './records';
+import modelFields from './model-fields.json';
+import { BadRequest, endpoint, field, idOf, page, project, ServerFault, type Row } from './records';
 import type { LoggedRequest, Reply, Route, RouteContext } from './standin';
 import { bearerOf } from './token';
 
-/** The models the app reads and writes through the generic record endpoints. */
-export const readableModels = [
-  'helpdesk.category',
-  'helpdesk.stage',
-  'wk.team',
-  'knowsystem.article',
-  'res.users',
-  'res.partner',
-  'survey.survey',
-];
+/** The fields of each model the app reads and writes through the generic record endpoints. */
+const fieldsOfModel = new Map(Object.entries(modelFields).map(([model, names]) => [model, new Set<string>(names)]));
+
+export const readableModels = [...fieldsOfModel.keys()];
+
+/** Naming a field the model does not have makes the server's read fail. */
+function checkFieldNames(model: string, names: string[]): void {
+  const known = fieldsOfModel.get(model);
+  // A domain may follow a relation ("partner_id.name"): its first step is the model's own field.
+  const unknown = names.find((name) => !known?.has(name.split('.')[0]));
+  if (unknown !== undefined) throw new ServerFault(`Invalid field ${unknown} on model ${model}`);
+}
 
 /** Fields the server never hands out. */
 const hiddenFields: Record<string, string[]> = { 'res.users': ['password'] };
 
 function fieldsOf(text: string | undefined): string[] | undefined {
   if (text === undefined) return undefined;
-  const value = parseLiteral(text);
+  const value = parseLiteral(text, { python: true });
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     throw new BadRequest('fields is not a list of names');
   }
@@ -48,6 +51,10 @@ export function searchRead(model: string, request: LoggedRequest, context: Route
   const query = request.query;
   const fields = fieldsOf(field(query, 'fields'));
   const domain = domainOf(field(query, 'domain'));
+  checkFieldNames(model, [
+    ...(fields ?? []),
+    ...domain.flatMap((term) => (Array.isArray(term) ? [String(term[0])] : [])),
+  ]);
   const hidden = hiddenFields[model] ?? [];
   const rows = context.store.all(model).filter((row) => matchesDomain(row, domain));
   const paged = page(rows, numberOf(field(query, 'offset')), numberOf(field(query, 'limit')));

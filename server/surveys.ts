@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { dayFirst, demoZoneHours, serverDate } from './dates';
-import { parseLiteral } from './literal';
+import { LiteralError, parseLiteral, type Literal } from './literal';
 import { endpoint, field, idOf, intField, pairOf, type Row } from './records';
 import type { LoggedRequest, Reply, Route, RouteContext } from './standin';
 import type { Store } from './store';
@@ -55,8 +55,19 @@ function userInputs(request: LoggedRequest, context: RouteContext): Reply {
   };
 }
 
+/** The answers are read as Python literals: JSON's true, false and null make the read fail. */
+function pythonOf(text: string | undefined, name: string): Literal | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return parseLiteral(text, { python: true });
+  } catch (error) {
+    if (error instanceof LiteralError) throw new Refused(`${name}: malformed literal, ${error.message}`);
+    throw error;
+  }
+}
+
 function objectOf(text: string | undefined, name: string): Json {
-  const value = text === undefined ? undefined : parseLiteral(text);
+  const value = pythonOf(text, name);
   if (value === null || value === undefined || typeof value !== 'object' || Array.isArray(value)) {
     throw new Refused(`${name} is not an object`);
   }
@@ -93,8 +104,7 @@ function createUserInput(request: LoggedRequest, context: RouteContext): Reply {
   const { store } = context;
   try {
     const input = objectOf(field(request.form, 'inputValues'), 'inputValues');
-    const linesText = field(request.form, 'listLineValues');
-    const lines = linesText === undefined ? undefined : parseLiteral(linesText);
+    const lines = pythonOf(field(request.form, 'listLineValues'), 'listLineValues');
     if (!Array.isArray(lines)) throw new Refused('listLineValues is not a list');
     const survey = store.find('survey.survey', idOf(input.survey_id) ?? -1);
     if (!survey) throw new Refused('The survey does not exist');

@@ -36,6 +36,7 @@ function oauthToken(request: LoggedRequest, context: RouteContext): Reply {
     if (clientId !== settings.userClientId || clientSecret !== settings.userClientSecret) {
       return { status: 401, body: { error: 'invalid_client' } };
     }
+    if (form.get('scope') !== 'all') return { status: 400, body: { error: 'invalid_scope' } };
     const user = context.store
       .all('res.users')
       .find((row) => row.login === form.get('username') && row.password === form.get('password'));
