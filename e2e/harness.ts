@@ -80,3 +80,25 @@ export async function openApp({ storage }: OpenAppOptions = {}): Promise<AppSess
     },
   };
 }
+
+/**
+ * Adds `count` notifications sent to the demo customer, older than the demo data's, with
+ * the contents "Thông báo thêm 1" (newest) to "Thông báo thêm {count}".
+ */
+export function addNotifications(server: StandInServer, count: number): void {
+  const [template] = server.store.all('onesignal.notification.messages');
+  const first = Date.UTC(2024, 0, 1);
+  for (let n = 1; n <= count; n++) {
+    const date = new Date(first - n * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+    server.store.insert('onesignal.notification.messages', {
+      ...template,
+      contents: `Thông báo thêm ${n}`,
+      data: false,
+      x_link_url: false,
+      x_all: true,
+      create_date: date,
+      write_date: date,
+      send_time: date,
+    });
+  }
+}

@@ -29,12 +29,10 @@ export class NotificationPageViewModel extends ViewModelBase {
    * a later refresh started is dropped, so records never repeat or shift.
    */
   private generation = 0;
-  private readonly stopListening: () => void;
 
   constructor() {
     super();
     void this.onLoadListNotification();
-    this.stopListening = this.scrollController.addListener(() => this.onScroll());
   }
 
   /** The first page. */
@@ -44,7 +42,8 @@ export class NotificationPageViewModel extends ViewModelBase {
     this.updateState();
     const page = await api.getListNotification({ offset: 0 });
     if (started !== this.generation) return;
-    this.notifications.push(...page);
+    // A new list each time: the virtualised list redraws when its data changes.
+    this.notifications = [...this.notifications, ...page];
     this.isLoading = false;
     this.updateState();
   }
@@ -75,7 +74,7 @@ export class NotificationPageViewModel extends ViewModelBase {
       if (page.length === 0) {
         this.noMorePages = true;
       } else {
-        this.notifications.push(...page);
+        this.notifications = [...this.notifications, ...page];
         this.nextOffset += pageSize;
       }
       this.isLoadingMore = false;
@@ -83,11 +82,9 @@ export class NotificationPageViewModel extends ViewModelBase {
     });
   }
 
-  private onScroll(): void {
-    const { offset, maxScrollExtent } = this.scrollController;
-    // At the end (within a sub-pixel) and not pulled beyond it.
-    const atEnd = maxScrollExtent - offset < 1 && offset >= 0 && offset <= maxScrollExtent;
-    if (atEnd && !this.isLoadingMore) this.onLoadMore();
+  /** The list came near its end: the next page, unless one is on its way. */
+  onEndReached(): void {
+    if (!this.isLoadingMore) this.onLoadMore();
   }
 
   /** A ticket named by the data opens its detail; otherwise a web link opens in the app. */
@@ -113,10 +110,5 @@ export class NotificationPageViewModel extends ViewModelBase {
     }
     const link = filledText(notification.xLinkUrl);
     if (link !== null) openLink(link, typeof notification.displayName === 'string' ? notification.displayName : '');
-  }
-
-  override dispose(): void {
-    this.stopListening();
-    super.dispose();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { StandInServer } from '../../../../server/standin';
 import { translation } from '../../app_localizations';
@@ -11,8 +12,6 @@ import { NotificationsPage } from './notifications_page';
 import { WebViewArg } from '../setting/web_view_arg';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
-
-type TestNode = { type: unknown; props: { children?: unknown } };
 
 const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
 
@@ -31,6 +30,14 @@ async function eventually(assertion: () => void, timeout = 3000): Promise<void> 
       if (Date.now() > end) throw error;
     }
   }
+}
+
+// The list as the FlatList holds it; only the rows near the screen are drawn.
+const listed = (): OneSignalNotificationMessages[] => screen.UNSAFE_getByType(FlatList).props.data;
+
+/** The list reports that its end came near, as it does while the user scrolls. */
+async function reachEnd() {
+  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
 }
 
 beforeAll(async () => {
@@ -74,22 +81,6 @@ describe('against the stand-in server with 25 notifications', () => {
 
   const offsetsAsked = () => server.requestsTo(notificationsPath).map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
   const rows = () => screen.queryAllByTestId(/^notification-row-\d+$/).length;
-  const viewport = 600;
-
-  /** Scrolls the list so that its end is `beyond` points past the bottom of the screen. */
-  async function scrollToEnd(beyond = 0) {
-    const content = 5 + rows() * 120;
-    await act(async () => {
-      fireEvent.scroll(screen.getByTestId('notifications-list'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: content - viewport + beyond },
-        layoutMeasurement: { width: 400, height: viewport },
-        contentSize: { width: 400, height: content },
-      },
-      });
-    });
-  }
-
   async function refresh() {
     const control = screen.getByTestId('notifications-list').props.refreshControl;
     await act(async () => control.props.onRefresh());
@@ -98,28 +89,23 @@ describe('against the stand-in server with 25 notifications', () => {
   test('pages of ten at the end of the list until one comes back empty; a refresh starts over', async () => {
     const before = offsetsAsked().length;
     render(<NotificationsPage />);
-    await eventually(() => expect(rows()).toBe(10));
-
-    await scrollToEnd(30);
-    expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
+    await eventually(() => expect(listed()).toHaveLength(10));
+    expect(rows()).toBe(10);
 
     for (const expected of [20, 25]) {
-      await scrollToEnd();
-      expect(screen.getByText('Đang tải dữ liệu...')).toBeTruthy();
-      await eventually(() => expect(rows()).toBe(expected));
+      await reachEnd();
+      await eventually(() => expect(listed()).toHaveLength(expected));
     }
-    await scrollToEnd();
+    await reachEnd();
     await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
-    await scrollToEnd();
+    await reachEnd();
     expect(offsetsAsked().slice(before)).toEqual(['0', '10', '20', '30']);
-
-    const contents = screen.getAllByTestId('item-notification').map((row) => row.findAll((node: TestNode) => node.type === 'Text')[1].props.children);
-    expect(new Set(contents).size).toBe(25);
+    expect(new Set(listed().map((notification) => notification.contents)).size).toBe(25);
 
     await refresh();
-    await eventually(() => expect(rows()).toBe(10));
-    await scrollToEnd();
-    await eventually(() => expect(rows()).toBe(20));
+    await eventually(() => expect(listed()).toHaveLength(10));
+    await reachEnd();
+    await eventually(() => expect(listed()).toHaveLength(20));
     expect(offsetsAsked().slice(before)).toEqual(['0', '10', '20', '30', '0', '10']);
   });
 
@@ -127,7 +113,8 @@ describe('against the stand-in server with 25 notifications', () => {
     render(<NotificationsPage />);
     await eventually(() => expect(rows()).toBe(10));
     const asked = offsetsAsked().length;
-    server.script(notificationsPath, { status: 500, body: { error: 'down' } });
+    // Late enough that the spinner is seen before the failure arrives.
+    server.script(notificationsPath, { status: 500, body: { error: 'down' }, delayMs: 200 });
     await refresh();
     expect(screen.getByTestId('three-bounce')).toBeTruthy();
     await eventually(() => expect(screen.queryByTestId('three-bounce')).toBeNull());
@@ -142,14 +129,29 @@ describe('against the stand-in server with 25 notifications', () => {
   });
 });
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+const page = (from: number, count = 10) =>
+  Array.from({ length: count }, (_, i) => OneSignalNotificationMessages.fromJson({ id: from + i }));
+
+test('while a next page is on its way the list ends with the loading row and asks for nothing more', async () => {
+  const next = deferred<OneSignalNotificationMessages[]>();
+  const calls = jest.spyOn(api, 'getListNotification').mockResolvedValueOnce(page(1)).mockReturnValueOnce(next.promise);
+  render(<NotificationsPage />);
+  await eventually(() => expect(listed()).toHaveLength(10));
+  await reachEnd();
+  await reachEnd();
+  expect(screen.getByText('Đang tải dữ liệu...')).toBeTruthy();
+  expect(calls).toHaveBeenCalledTimes(2);
+  await act(async () => next.resolve(page(11)));
+  expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
+  expect(listed().map((notification) => notification.id)).toEqual(page(1, 20).map((notification) => notification.id));
+});
+
 describe('a refresh against loads already running', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((done) => (resolve = done));
-    return { promise, resolve };
-  }
-  const page = (from: number, count = 10) =>
-    Array.from({ length: count }, (_, i) => OneSignalNotificationMessages.fromJson({ id: from + i }));
   const ids = (model: NotificationPageViewModel) => model.notifications.map((n) => n.id);
 
   test.each([

@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { tabPages } from '../../models/menu';
+import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
@@ -28,71 +30,99 @@ export function NotificationsPage() {
 tabPages.NotificationsPage = NotificationsPage;
 
 function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewModel }) {
+  const onTap = useCallback((notification: OneSignalNotificationMessages) => viewModel.onTapNotification(notification), [viewModel]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<OneSignalNotificationMessages>) => <NotificationRow notification={item} index={index} onTap={onTap} />,
+    [onTap],
+  );
+  const rows = viewModel.isLoading ? noRows : viewModel.notifications;
   return (
     <OrvaneScaffold
       backgroundColor={pageBackground}
       testID="notifications-page"
       appBar={<AppBar title={translation.text('NOTIFICATIONS_PAGE.TITLE')} elevation={0} automaticallyImplyLeading={false} />}
       body={
-        <ScrollView
+        <FlatList
           {...viewModel.scrollController.scrollProps}
           testID="notifications-list"
+          data={rows}
+          keyExtractor={notificationKey}
+          renderItem={renderItem}
+          // Only rows near the screen are drawn; a new page costs the same however long the list is.
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          onEndReached={() => viewModel.onEndReached()}
+          onEndReachedThreshold={0.5}
+          ListHeaderComponent={rows.length > 0 ? <View style={styles.topGap} /> : null}
+          ListEmptyComponent={<NotificationsPlaceholder viewModel={viewModel} />}
+          ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow /> : null}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           refreshControl={
             // The gesture only starts the reload; the spinner in the list shows it.
             <RefreshControl refreshing={false} onRefresh={() => void viewModel.onLoad()} colors={[brandRed]} tintColor={brandRed} />
           }
-        >
-          <NotificationsContent viewModel={viewModel} />
-        </ScrollView>
+        />
       }
     />
   );
 }
 
-function NotificationsContent({ viewModel }: { viewModel: NotificationPageViewModel }) {
+const noRows: OneSignalNotificationMessages[] = [];
+
+function notificationKey(notification: OneSignalNotificationMessages): string {
+  return String(notification.id);
+}
+
+/** The spinner of a first load or refresh, or the empty state. */
+function NotificationsPlaceholder({ viewModel }: { viewModel: NotificationPageViewModel }) {
   if (viewModel.isLoading) {
     return <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
   }
-  if (viewModel.notifications.length === 0) {
-    return (
-      <View style={styles.centred} testID="notifications-empty">
-        <MaterialIcons name="notifications" size={80} color={brandRed} />
-        <View style={styles.emptyGap} />
-        <Text allowFontScaling={false} style={styles.emptyText}>
-          {translation.text('NOTIFICATIONS_PAGE.NO_NOTIFICATIONS')}
-        </Text>
-      </View>
-    );
-  }
   return (
-    <View>
-      <View style={styles.topGap} />
-      {viewModel.notifications.map((notification, index) => (
-        <OrvaneButton
-          key={index}
-          width="100%"
-          height={110}
-          decoration={{ color: '#FFFFFF' }}
-          margin={{ top: 5, bottom: 5 }}
-          onTap={() => viewModel.onTapNotification(notification)}
-          testID={`notification-row-${index}`}
-        >
-          <View style={styles.rowFill}>
-            <ItemNotificationWidget message={notification} color="#9E9E9E" />
-          </View>
-        </OrvaneButton>
-      ))}
-      {viewModel.isLoadingMore ? (
-        <View style={styles.loadingMore} testID="notifications-loading-more">
-          <CircularSpinner strokeWidth={4} color={brandRed} />
-          <View style={styles.loadingGap} />
-          <Text allowFontScaling={false} style={styles.loadingText}>
-            {translation.text('COMMON.LOADING_DATA')}
-          </Text>
-        </View>
-      ) : null}
+    <View style={styles.centred} testID="notifications-empty">
+      <MaterialIcons name="notifications" size={80} color={brandRed} />
+      <View style={styles.emptyGap} />
+      <Text allowFontScaling={false} style={styles.emptyText}>
+        {translation.text('NOTIFICATIONS_PAGE.NO_NOTIFICATIONS')}
+      </Text>
+    </View>
+  );
+}
+
+interface NotificationRowProps {
+  notification: OneSignalNotificationMessages;
+  index: number;
+  onTap: (notification: OneSignalNotificationMessages) => void;
+}
+
+/** One row; drawn again only when its own notification changes. */
+const NotificationRow = memo(function NotificationRow({ notification, index, onTap }: NotificationRowProps) {
+  return (
+    <OrvaneButton
+      width="100%"
+      height={110}
+      decoration={{ color: '#FFFFFF' }}
+      margin={{ top: 5, bottom: 5 }}
+      onTap={() => onTap(notification)}
+      testID={`notification-row-${index}`}
+    >
+      <View style={styles.rowFill}>
+        <ItemNotificationWidget message={notification} color="#9E9E9E" />
+      </View>
+    </OrvaneButton>
+  );
+});
+
+function LoadingMoreRow() {
+  return (
+    <View style={styles.loadingMore} testID="notifications-loading-more">
+      <CircularSpinner strokeWidth={4} color={brandRed} />
+      <View style={styles.loadingGap} />
+      <Text allowFontScaling={false} style={styles.loadingText}>
+        {translation.text('COMMON.LOADING_DATA')}
+      </Text>
     </View>
   );
 }

@@ -1,0 +1,42 @@
+import { addNotifications, openApp, storedCustomer, type AppSession } from './harness';
+
+describe('the notifications tab', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp({ storage: storedCustomer });
+    addNotifications(app.server, 60);
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test('scrolling to the end pages through every notification while only the rows near the screen are drawn', async () => {
+    const { page } = app;
+    await page.getByTestId('tabs-page').waitFor();
+    await page.getByTestId('tab-item-2').click();
+    const list = page.getByTestId('notifications-list');
+    const rows = list.locator('[data-testid^="notification-row-"][data-testid$="-box"]');
+    await rows.first().waitFor();
+
+    const last = list.getByText('Thông báo thêm 60', { exact: true });
+    for (let turn = 0; turn < 20 && !(await last.isVisible()); turn++) {
+      // Set directly: the web build puts its own scrollTo on the list element.
+      await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await last.waitFor();
+    // The demo customer's 12 notifications and the 60 added ones, ten a page, each page once.
+    const offsets = app.server
+      .requestsTo('/api/helvix/listOneSignalNotificationMessages2')
+      .map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
+    expect(offsets.slice(0, 8)).toEqual(['0', '10', '20', '30', '40', '50', '60', '70']);
+    expect(new Set(offsets).size).toBe(offsets.length);
+    expect(await rows.count()).toBeLessThan(40);
+
+    await list.evaluate((element) => (element.scrollTop = 0));
+    await last.waitFor({ state: 'detached' });
+    await page.getByTestId('notification-row-0').waitFor();
+  });
+});
