@@ -59,6 +59,9 @@ export async function openApp({ storage }: OpenAppOptions = {}): Promise<AppSess
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The camera screen gets Chromium's test picture, without a permission prompt.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
     ],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });

@@ -1,0 +1,22 @@
+import { Camera } from 'expo-camera';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { pictureFolderName, type CameraDevice } from './camera_device_types';
+
+export const cameraDevice: CameraDevice = {
+  async availableCameras() {
+    const permission = await Camera.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('camera permission refused');
+    // A phone has a back and a front camera; the camera view names them so.
+    return ['back', 'front'];
+  },
+  pictureFolder() {
+    const folder = new Directory(Paths.document, 'Pictures', pictureFolderName);
+    folder.create({ intermediates: true, idempotent: true });
+    return folder.uri.replace(/\/$/, '');
+  },
+  async keepPicture(takenUri, path) {
+    await new File(takenUri).move(new File(path));
+    return path;
+  },
+};
