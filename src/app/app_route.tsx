@@ -7,6 +7,9 @@ import { LoginPage } from './pages/login/login_page';
 import { RegisterPage } from './pages/login/register_page';
 import { NotificationsPage } from './pages/notification/notifications_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
+import './pages/setting/setting_page';
+import { SettingsFeedbackPage } from './pages/setting/settings_feedback_page';
+import { SettingsNotificationsPage } from './pages/setting/settings_notifications_page';
 import { ListSurveyPage } from './pages/setting/survey/list_survey_page';
 import { SurVeyMedicalPage } from './pages/setting/survey/survey_page';
 import { WebViewPage } from './pages/setting/web_view_page';
@@ -50,10 +53,10 @@ const entries: [string, PageBuilder][] = [
   ['/register', RegisterPage],
   ['/createAccount', CreateNewPasswordPage],
   ['/userDetailPage', placeholder('/userDetailPage')],
-  ['/settingsNotficationsPage', placeholder('/settingsNotficationsPage')],
+  ['/settingsNotficationsPage', SettingsNotificationsPage],
   ['/companyPage', placeholder('/companyPage')],
   ['/companyDetailsPage', placeholder('/companyDetailsPage')],
-  ['/feedBackPage', placeholder('/feedBackPage')],
+  ['/feedBackPage', SettingsFeedbackPage],
   ['/webViewPage', WebViewPage],
   ['/blogPostPage', placeholder('/blogPostPage')],
   ['/ticketDetailPage', placeholder('/ticketDetailPage')],

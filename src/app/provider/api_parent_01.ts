@@ -354,6 +354,13 @@ export class Api1 extends ApiMaster {
     this.clientSecret = settings().serviceClientSecret;
   }
 
+  /** At sign-out: back to the service client, with no login or password kept in memory. */
+  forgetUser(): void {
+    this.useServiceClient();
+    this.username = null;
+    this.password = null;
+  }
+
   /** The signed-in user's client: the password grant with this login and password. */
   protected useUserClient(username: string, password: string): void {
     this.grandType = GrandType.password;
@@ -399,9 +406,7 @@ export class Api1 extends ApiMaster {
       if (status !== StatusCodeGetToken.TRUE) {
         // So that registration or a password reset right after a failed sign-in goes out
         // under the service client, not with the refused login.
-        this.useServiceClient();
-        this.username = null;
-        this.password = null;
+        this.forgetUser();
       }
     }
   }

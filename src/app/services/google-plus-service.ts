@@ -14,6 +14,8 @@ export interface GoogleSignInClient {
   signIn(): Promise<GoogleAccount | null>;
   /** Signs the account out and revokes the app's access. */
   disconnect(): Promise<void>;
+  /** Ends the platform's Google session, whether or not this process signed it in. */
+  signOut(): Promise<void>;
 }
 
 // Account data stays out of release builds' console.
@@ -49,5 +51,14 @@ export class GooglePlusService {
     if (GooglePlusService.currentUser === null) return;
     await GooglePlusService.client.disconnect();
     GooglePlusService.currentUser = null;
+  }
+
+  /**
+   * At sign-out: ends the platform's session itself, since after a restart this process
+   * knows no current user although the platform still keeps one.
+   */
+  static async signOut(): Promise<void> {
+    GooglePlusService.currentUser = null;
+    await GooglePlusService.client.signOut();
   }
 }

@@ -35,4 +35,7 @@ export const googleSignInClient: GoogleSignInClient = {
     await client.revokeAccess();
     await client.signOut();
   },
+  async signOut() {
+    await googleSignin().signOut();
+  },
 };

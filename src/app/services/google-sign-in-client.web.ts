@@ -6,4 +6,5 @@ export const googleSignInClient: GoogleSignInClient = {
     return null;
   },
   async disconnect() {},
+  async signOut() {},
 };

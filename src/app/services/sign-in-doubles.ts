@@ -8,6 +8,7 @@ export class GoogleSignInDouble implements GoogleSignInClient {
   readonly outcomes: Outcome<GoogleAccount | null>[] = [];
   signIns = 0;
   disconnects = 0;
+  signOuts = 0;
 
   async signIn(): Promise<GoogleAccount | null> {
     this.signIns++;
@@ -18,6 +19,10 @@ export class GoogleSignInDouble implements GoogleSignInClient {
 
   async disconnect(): Promise<void> {
     this.disconnects++;
+  }
+
+  async signOut(): Promise<void> {
+    this.signOuts++;
   }
 
   static account(fields: Partial<GoogleAccount> = {}): GoogleAccount {

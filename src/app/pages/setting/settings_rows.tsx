@@ -1,0 +1,29 @@
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { fontFamily } from '../../theme/theme_primary';
+import type { AppBarProps } from '../../widgets/app_bar';
+
+/** The white bar with black icons and a centred black title of the two settings screens. */
+export const settingsAppBarProps: Partial<AppBarProps> = {
+  backgroundColor: '#FFFFFF',
+  elevation: 1,
+  foregroundColor: '#000000',
+  centerTitle: true,
+};
+
+/** A bold heading between groups of rows; the feedback form and the notification settings space them apart differently. */
+export function SettingsHeading({ text, kind = 'feedback' }: { text: string; kind?: 'feedback' | 'notifications' }) {
+  return (
+    <Text allowFontScaling={false} role="heading" style={[styles.heading, kind === 'feedback' ? styles.feedback : styles.notifications]}>
+      {text}
+    </Text>
+  );
+}
+
+const heading: TextStyle = { fontFamily, fontWeight: 'bold', color: '#000000', textAlign: 'left' };
+
+const styles = StyleSheet.create({
+  heading,
+  feedback: { fontSize: 18, marginHorizontal: 10, marginVertical: 15 },
+  notifications: { fontSize: 20, marginHorizontal: 2, marginBottom: 2, marginTop: 5 },
+});
