@@ -1,0 +1,44 @@
+import en from '../assets/lang/en.json';
+import vi from '../assets/lang/vi.json';
+import { openApp, storedCustomer, type AppSession } from './harness';
+
+describe('the settings tab', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    // The tours were seen before: they would cover the tab.
+    app = await openApp({
+      storage: { ...storedCustomer, listPageAlreadyShowTutorial: JSON.stringify(['dashboard', '/ticketsPage', '/SettingsPage']) },
+    });
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test('English and back: the tab titles follow and the customer stays signed in', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
+    await page.getByRole('button', { name: `${vi.SETTINGS_PAGE.LANGUAGES}, Tiếng Việt` }).click();
+    await page.getByRole('menuitem', { name: 'English' }).click();
+    await page.getByRole('tab', { name: en.HOME_PAGE.TITLE, selected: true }).waitFor();
+    expect(await page.evaluate(() => window.localStorage.getItem('MyApplication_language'))).toBe('en');
+
+    await page.getByRole('tab', { name: en.SETTINGS_PAGE.TITLE }).click();
+    await page.getByRole('button', { name: en.SETTINGS_PAGE.SIGN_OUT }).waitFor();
+    await page.getByRole('button', { name: `${en.SETTINGS_PAGE.LANGUAGES}, English` }).click();
+    await page.getByRole('menuitem', { name: 'Tiếng Việt' }).click();
+    await page.getByRole('tab', { name: vi.HOME_PAGE.TITLE, selected: true }).waitFor();
+  });
+
+  test('sign-out lands on the sign-in screen', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
+    await page.getByRole('button', { name: vi.SETTINGS_PAGE.SIGN_OUT }).click();
+    await page.getByText(vi.POPUP_CONFIRM.DESC_LOG_OUT, { exact: true }).waitFor();
+    await page.getByRole('button', { name: vi.POPUP_CONFIRM.YES, exact: true }).click();
+    await page.getByText('Đăng nhập vào Helvix', { exact: true }).waitFor();
+    await page.waitForFunction(() => !(window.localStorage.getItem('localStorage') ?? '').includes('Customer'));
+    expect(await page.getByTestId('tabs-page').count()).toBe(0);
+  });
+});
