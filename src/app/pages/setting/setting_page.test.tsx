@@ -81,7 +81,7 @@ describe('tiles', () => {
     const survey = titles.indexOf('Danh sách khảo sát');
     expect(titles[survey + 1]).toBe(shown ? 'Khai báo y tế' : 'Danh sách dịch vụ');
     if (shown) expect(screen.getByText('Khai báo y tế')).toHaveStyle({ color: '#D52A26' });
-    expect(screen.getByText('Phiên bản 1.0.34')).toBeTruthy();
+    expect(screen.getByText('VERSION 1.0.34')).toBeTruthy();
   });
 
   test.each([

@@ -15,6 +15,7 @@ import { TargetView } from '../../widgets/target_view';
 import { SettingPageViewModel } from './setting_page_view_model';
 
 const defaultPicture = require('../../../../assets/images/default.jpg');
+// The language files have no text for it, so the key itself reads first.
 const appVersion = '1.0.34';
 const titleGrey = '#424242';
 const subtitleGrey = '#9E9E9E';
@@ -65,7 +66,7 @@ function SettingScreen({ viewModel }: { viewModel: SettingPageViewModel }) {
           <SettingTile title={translation.text('SETTINGS_PAGE.SIGN_OUT')} arrow={false} onPress={() => viewModel.onTapLogout()} />
           <View style={styles.fill} />
           <Text allowFontScaling={false} style={styles.version}>
-            {`${translation.text('VERSION')} ${appVersion}`}
+            {`${translation.runtimeText('VERSION')} ${appVersion}`}
           </Text>
         </ScrollView>
       }
