@@ -95,9 +95,14 @@ function DatePickerView({ start, route }: { start: Date; route: LayerRoute<Date>
             {texts.cancel}
           </Text>
         </Pressable>
-        <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
-          {`${texts.title} ${writeDayFirst(date)}`}
-        </Text>
+        <View style={styles.titleColumn}>
+          <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
+            {texts.title}
+          </Text>
+          <Text allowFontScaling={false} style={styles.shownDate} testID="survey-date-picker-date">
+            {writeDayFirst(date)}
+          </Text>
+        </View>
         <Pressable accessibilityRole="button" onPress={() => route.close(date)} style={styles.titleButton}>
           <Text allowFontScaling={false} style={[styles.titleButtonText, styles.confirm]}>
             {texts.confirm}
@@ -127,7 +132,9 @@ export function showSurveyDatePicker(context: unknown, start: Date): Promise<Dat
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 0.5, borderColor: '#9E9E9E' },
+  titleColumn: { alignItems: 'center' },
   title: { fontFamily, fontSize: 15, fontWeight: '600', color: '#000000' },
+  shownDate: { fontFamily, fontSize: 13, color: '#616161' },
   titleButton: { paddingHorizontal: 16, paddingVertical: 12 },
   titleButtonText: { fontFamily, fontSize: 16, color: '#616161' },
   confirm: { color: brandRed, fontWeight: '700' },

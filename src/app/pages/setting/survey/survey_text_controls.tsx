@@ -110,6 +110,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     color: '#000000',
+    // The border stays the same when focused.
+    outlineWidth: 0,
   },
   multiline: { minHeight: 48, textAlignVertical: 'top' },
   dateField: { paddingVertical: 8 },
