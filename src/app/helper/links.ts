@@ -38,3 +38,8 @@ export function openLink(link: string, title: string): void {
       break;
   }
 }
+
+/** Opens a link of a ticket's HTML (description, messages), titled by the text after its last "/". */
+export function openTicketLink(link: string): void {
+  openLink(link, link.slice(link.lastIndexOf('/') + 1));
+}

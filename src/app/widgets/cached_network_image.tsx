@@ -2,6 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DefaultPicture } from './pictures';
+import { CircularSpinner } from './spinners';
+
 interface CachedNetworkImageProps {
   uri: string;
   style?: StyleProp<ViewStyle>;
@@ -37,6 +40,22 @@ function CachedNetworkImageFor({ uri, style, contentFit = 'cover', placeholder, 
       {phase === 'loading' && placeholder ? <View style={[StyleSheet.absoluteFill, styles.centre]}>{placeholder}</View> : null}
       {phase === 'failed' ? <View style={StyleSheet.absoluteFill}>{errorWidget}</View> : null}
     </View>
+  );
+}
+
+/**
+ * A person's or record's picture: the network picture with a spinner while it loads, the
+ * default picture when it cannot be loaded or there is no address.
+ */
+export function PictureOrDefault({ uri, style }: { uri: string | null | undefined; style: StyleProp<ViewStyle> }) {
+  if (!uri) return <DefaultPicture style={style} />;
+  return (
+    <CachedNetworkImage
+      uri={uri}
+      style={style}
+      placeholder={<CircularSpinner size={24} strokeWidth={4} />}
+      errorWidget={<DefaultPicture style={StyleSheet.absoluteFill} />}
+    />
   );
 }
 

@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../app_navigator';
 import { fontFamily } from '../theme/theme_primary';
-import { CachedNetworkImage } from './cached_network_image';
-import { DefaultPicture } from './pictures';
-import { CircularSpinner } from './spinners';
+import { PictureOrDefault } from './cached_network_image';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -40,16 +38,7 @@ export function ItemHelpWidget(props: ItemHelpWidgetProps) {
           }}
           style={styles.avatarCircle}
         >
-          {imageUrl ? (
-            <CachedNetworkImage
-              uri={imageUrl}
-              style={styles.avatar}
-              placeholder={<CircularSpinner size={24} strokeWidth={4} />}
-              errorWidget={<DefaultPicture style={StyleSheet.absoluteFill} />}
-            />
-          ) : (
-            <DefaultPicture style={styles.avatar} />
-          )}
+          <PictureOrDefault uri={imageUrl} style={styles.avatar} />
         </Pressable>
       </View>
     );

@@ -3,9 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translation } from '../app_localizations';
 import { fontFamily } from '../theme/theme_primary';
-import { CachedNetworkImage } from './cached_network_image';
-import { DefaultPicture } from './pictures';
-import { CircularSpinner } from './spinners';
+import { PictureOrDefault } from './cached_network_image';
 
 export interface ItemTicketsWidgetProps {
   avatarUrl?: string | null;
@@ -22,16 +20,7 @@ export function ItemTicketsWidget({ avatarUrl, ticketNumber, title, date, color 
     <View style={styles.row} testID="item-tickets">
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.avatar}>
-        {avatarUrl ? (
-          <CachedNetworkImage
-            uri={avatarUrl}
-            style={StyleSheet.absoluteFill}
-            placeholder={<CircularSpinner size={24} strokeWidth={4} />}
-            errorWidget={<DefaultPicture style={StyleSheet.absoluteFill} />}
-          />
-        ) : (
-          <DefaultPicture style={StyleSheet.absoluteFill} />
-        )}
+        <PictureOrDefault uri={avatarUrl} style={StyleSheet.absoluteFill} />
       </View>
       <View style={[styles.column, { width: width * 0.75 }]}>
         {ticketNumber ? (

@@ -7,6 +7,7 @@ import { openWithSystemViewer } from '../helper/file-viewer';
 import { IrAttachment } from '../models/ir-attachment';
 import { compareList, LoadAttachmentStrip, OrvaneLoadAttachmentWidget } from './orvane_load_attachment_widget';
 import { OrvaneLayerHost } from './orvane_layer_host';
+import { holdAttachmentFetches } from './testing/attachment_fetches';
 import { layerKinds } from './testing/kit_test_utils';
 
 jest.mock('../helper/device-files', () => ({ deviceFiles: { readBytes: jest.fn(), writeDocument: jest.fn() } }));
@@ -19,23 +20,15 @@ function record(id: number, mimetype: string | false, datas?: string | false, na
   return new IrAttachment({ id, name, mimetype, datas: datas ?? null });
 }
 
-interface Pending {
-  id: number;
-  resolve(value: IrAttachment | null): void;
-}
-
-let pending: Pending[];
+let fetches: ReturnType<typeof holdAttachmentFetches>;
 
 function showStrip(list: IrAttachment[]) {
   const shown = render(<OrvaneLoadAttachmentWidget listIrAttachment={list} />, { wrapper: OrvaneLayerHost });
   return { ...shown, giveList: (next: IrAttachment[]) => shown.rerender(<OrvaneLoadAttachmentWidget listIrAttachment={next} />) };
 }
 
-/** Replies to the oldest unanswered fetch of `id`. */
 async function answer(id: number, value: IrAttachment | null): Promise<void> {
-  const at = pending.findIndex((call) => call.id === id);
-  const [call] = pending.splice(at, 1);
-  await act(async () => call.resolve(value));
+  await fetches.answer(id, value);
 }
 
 beforeAll(async () => {
@@ -43,11 +36,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  pending = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(api, 'getAttachmentById').mockImplementation(
-    (id) => new Promise((resolve) => pending.push({ id, resolve })),
-  );
+  fetches = holdAttachmentFetches();
 });
 
 afterEach(() => {
@@ -69,7 +59,7 @@ test.each([
 describe('fetching', () => {
   test('only entries without content, side by side, each result to its own position', async () => {
     showStrip([record(1, 'image/png'), record(2, 'application/pdf', pdf), record(3, 'application/pdf')]);
-    expect(pending.map((call) => call.id)).toEqual([1, 3]);
+    expect(fetches.ids()).toEqual([1, 3]);
     expect(screen.getAllByTestId('attachment-spinner')).toHaveLength(2);
 
     // The later fetch answers first; it still lands on the third tile.
@@ -90,13 +80,13 @@ describe('fetching', () => {
     await answer(2, null);
 
     giveList([record(2, 'image/png'), record(1, 'image/png')]);
-    expect(pending).toHaveLength(0);
+    expect(fetches.ids()).toEqual([]);
     // The fetched picture is still shown, and the failed entry is not fetched again.
     expect(screen.getAllByTestId('attachment-picture')).toHaveLength(1);
     expect(screen.getAllByTestId('attachment-spinner')).toHaveLength(1);
 
     giveList([record(1, 'image/png', png), record(2, 'image/png'), record(4, 'application/pdf')]);
-    expect(pending.map((call) => call.id)).toEqual([2, 4]);
+    expect(fetches.ids()).toEqual([2, 4]);
   });
 
   test('a record that comes back after another list was adopted is dropped', async () => {
