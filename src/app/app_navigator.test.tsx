@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigatorKey, pop, pushNamed, pushReplacementNamed, settleResults, type RouteParams } from './app_navigator';
+import { navigatorKey, pop, pushNamed, pushReplacementNamed, setResult, settleResults, type RouteParams } from './app_navigator';
 
 type ParamList = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -47,6 +47,15 @@ test('a screen result travels back to its caller; leaving by back gives nothing'
   await act(async () => pop('first'));
   expect(await second).toBe('second');
   expect(await first).toBe('first');
+
+  // A result set ahead reaches the caller whichever way the screen is left.
+  for (const leave of [() => navigatorKey.goBack(), () => pop()]) {
+    result = pushNamed('/register', 'reply');
+    await screen.findByText('form reply');
+    act(() => setResult(true));
+    await act(async () => leave());
+    expect(await result).toBe(true);
+  }
 
   await act(async () => pushReplacementNamed('/other', 7));
   expect(await screen.findByText('other 7')).toBeTruthy();

@@ -72,12 +72,26 @@ export async function pushReplacementNamed(name: string, arg?: unknown): Promise
   navigatorKey.dispatch(StackActions.replace(name, { arg }));
 }
 
-/** Closes the current screen, handing the result to whoever awaits it. */
+function currentPending(): PendingResult | undefined {
+  const resultKey = (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.resultKey;
+  return resultKey ? pending.get(resultKey) : undefined;
+}
+
+/**
+ * What the current screen's caller gets however the screen is left: its back arrow, the
+ * system back key or the browser's back.
+ */
+export function setResult(result: unknown): void {
+  if (!navigatorKey.isReady()) return;
+  const entry = currentPending();
+  if (entry) entry.result = result;
+}
+
+/** Closes the current screen, handing the result (else the one set before) to whoever awaits it. */
 export function pop(result?: unknown): void {
   if (!navigatorKey.isReady()) return;
-  const resultKey = (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.resultKey;
-  const entry = resultKey ? pending.get(resultKey) : undefined;
-  if (entry) entry.result = result;
+  const entry = currentPending();
+  if (entry && result !== undefined) entry.result = result;
   if (navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 

@@ -1,0 +1,355 @@
+import { Platform } from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { pushNamed } from '../../app_navigator';
+import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
+import { ViewModelBase } from '../../core/baseViewModel';
+import type { Argb } from '../../helper/color';
+import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu';
+import { HelpDeskCategory } from '../../models/helpdesk-category';
+import type { HelpDeskStage } from '../../models/helpdesk-stage';
+import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
+import { WkTeam } from '../../models/wk-team';
+import { ScaffoldKey } from '../../widgets/orvane_scaffold_widget';
+import { PageScrollController } from '../../widgets/page_scroll_controller';
+
+/** Every ticket request asks for this many. */
+const pageSize = 10;
+
+/** Colours of the cached stages, by position. */
+export const statusColors: readonly Argb[] = [
+  0xffd52a26, 0xfff25022, 0xff66a73d, 0xff666666, 0xff9c27b0, 0xffff4081, 0xffffeb3b,
+];
+
+/** A stage past the seventh has no colour of its own. */
+const extraStageColor: Argb = 0xff9e9e9e;
+
+/** The entry of every status (id 0, which asks the server for all). */
+function allStatusesEntry(): CustomPopupMenu {
+  return new CustomPopupMenu({
+    id: 0,
+    title: translation.text('TICKET_PAGE.STATUS_ALL'),
+    state: MenuStatusState.ALL,
+    color: 0xff2196f3,
+  });
+}
+
+/** A drop-down's "choose" entry: id -1 means nothing is chosen. */
+function placeholderOf<T extends HelpDeskCategory | WkTeam>(Type: new (init: { id: number; name: string }) => T): T {
+  return new Type({ id: -1, name: translation.text('TICKET_PAGE.SELECT') });
+}
+
+export interface TicketQuery {
+  categoryID?: number;
+  date?: number;
+}
+
+export class TicketPageViewModel extends ViewModelBase {
+  searchResults: HelpdeskTicket[] = [];
+  tickets: HelpdeskTicket[] = [];
+  statusEntries: CustomPopupMenu[] = [];
+  ticketStatusSubscription: (() => void) | null = null;
+  sortAscending = false;
+  categories: HelpDeskCategory[] = [];
+  selectedCategory: HelpDeskCategory;
+  languageCode: string | null = null;
+  readonly scrollController = new PageScrollController();
+  /** The page frame's key: the sort drawer opens and closes through it. */
+  readonly scaffoldKey = new ScaffoldKey();
+  isLoadingMore = false;
+  noMorePages = false;
+  nextOffset = pageSize;
+  pagedStatus = 0;
+  selectedStatus: CustomPopupMenu = allStatusesEntry();
+  readonly statusColors = statusColors;
+  selectedTeam: WkTeam;
+  teams: WkTeam[] = [];
+
+  // Each request notes the count when it starts; a reply whose count has moved on is dropped.
+  private firstPageRequests = 0;
+  private searchRequests = 0;
+  private categoryRequests = 0;
+
+  /** Set once the stages were first read; a status value sent before is held until then. */
+  private stagesRead = false;
+  private readingStages: Promise<void> | null = null;
+  private heldStatus: number | null = null;
+  private readonly stopPaging: () => void;
+
+  constructor() {
+    super();
+    const category = placeholderOf(HelpDeskCategory);
+    const team = placeholderOf(WkTeam);
+    this.categories.push(category);
+    this.teams.push(team);
+    this.selectedCategory = category;
+    this.selectedTeam = team;
+    void this.onLoadListCategory();
+    void this.onLoadSupportTeam();
+    void this.saveLocal();
+    void this.onLoadStatusTicket();
+    void this.onLoad();
+    void this.listenTicketCreated();
+    this.stopPaging = this.scrollController.addListener(() => this.onScroll());
+  }
+
+  /** The drawer's category as a request value: 0 for the placeholder. */
+  private get drawerCategory(): number {
+    const id = this.selectedCategory.id;
+    return typeof id === 'number' && id !== -1 ? id : 0;
+  }
+
+  /** The drawer's date order as a request value: 1 for oldest first. */
+  private get drawerDate(): number {
+    return this.sortAscending ? 1 : 0;
+  }
+
+  private get selectedStatusId(): number {
+    return this.selectedStatus.id ?? 0;
+  }
+
+  /** The status filter from the cached stages: all statuses, then one entry per stage. */
+  onLoadStatusTicket(): Promise<void> {
+    const reading = this.readStages().finally(() => {
+      if (this.readingStages === reading) this.readingStages = null;
+    });
+    this.readingStages = reading;
+    return reading;
+  }
+
+  private async readStages(): Promise<void> {
+    this.statusEntries = [allStatusesEntry()];
+    let stages: HelpDeskStage[] = [];
+    try {
+      stages = await sharedPreferencesTicketStatus.getTicketStatus();
+    } catch (error) {
+      console.log('ticket stages not read: ' + String(error));
+    }
+    stages.forEach((stage, n) => {
+      const name = typeof stage.name === 'string' ? stage.name : '';
+      this.statusEntries.push(
+        new CustomPopupMenu({
+          id: stage.id as number,
+          title: CustomPopupMenu.getStatusName(name),
+          state: CustomPopupMenu.getStatus(name),
+          color: statusColors[n] ?? extraStageColor,
+        }),
+      );
+    });
+    CustomPopupMenu.listTicketStatus = this.statusEntries.slice(1);
+    this.selectedStatus = this.statusEntries[0];
+    console.log(this.selectedStatus.title);
+    this.updateState();
+    if (!this.stagesRead) {
+      this.stagesRead = true;
+      const held = this.heldStatus;
+      this.heldStatus = null;
+      if (held !== null) this.onStatusEvent(held);
+    }
+  }
+
+  /** The first page of the selected status. */
+  async onLoad({ categoryID = this.drawerCategory, date = this.drawerDate }: TicketQuery = {}): Promise<void> {
+    // A cache read before the tabs screen first stored the stages held none: read it again.
+    if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) void this.onLoadStatusTicket();
+    const status = this.selectedStatusId;
+    const request = ++this.firstPageRequests;
+    this.isLoading = true;
+    this.updateState();
+    const page = await api.getListTicketByStatus({
+      status,
+      offset: 0,
+      limit: pageSize,
+      categoryId: categoryID,
+      date,
+    });
+    if (request !== this.firstPageRequests) return;
+    this.tickets = page;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.noMorePages = false;
+    this.nextOffset = pageSize;
+    this.updateState();
+  }
+
+  /** The next page of the selected status; only an empty page ends the paging. */
+  async onLoadMore({ categoryID = this.drawerCategory, date = this.drawerDate }: TicketQuery = {}): Promise<void> {
+    if (this.pagedStatus !== this.selectedStatusId) {
+      this.isLoadingMore = false;
+      this.noMorePages = false;
+      this.nextOffset = pageSize;
+    }
+    if (this.noMorePages) return;
+    this.pagedStatus = this.selectedStatusId;
+    this.isLoadingMore = true;
+    this.updateState();
+    const firstPage = this.firstPageRequests;
+    const page = await api.getListTicketByStatus({
+      status: this.pagedStatus,
+      offset: this.nextOffset,
+      limit: pageSize,
+      categoryId: categoryID,
+      date,
+    });
+    // A first page asked for since then has replaced the list this page belonged to.
+    if (firstPage !== this.firstPageRequests) return;
+    if (page.length === 0) {
+      console.log('loadmore done');
+      this.isLoadingMore = false;
+      this.noMorePages = true;
+    } else {
+      this.tickets = [...this.tickets, ...page];
+      this.nextOffset += pageSize;
+      this.isLoadingMore = false;
+    }
+    this.updateState();
+  }
+
+  /** The paging listener: at the very end of the list (within a pixel on the web, whose offsets are fractional). */
+  private onScroll(): void {
+    const { offset, maxScrollExtent } = this.scrollController;
+    const slack = Platform.OS === 'web' ? 1 : 0;
+    const atEnd = offset >= 0 && offset <= maxScrollExtent && maxScrollExtent - offset <= slack;
+    if (atEnd && !this.isLoadingMore) void this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate });
+  }
+
+  async onSearchOnline(keyword: string): Promise<void> {
+    const request = ++this.searchRequests;
+    const found = await api.searchTickets({ keyword, offset: 0, limit: pageSize });
+    if (request !== this.searchRequests) return;
+    this.searchResults = found;
+    this.updateState();
+  }
+
+  /** The search frame's submit handler. */
+  onQuerySubmitted(query: string): void {
+    void this.onSearchOnline(query);
+    this.updateState();
+  }
+
+  async saveLocal(): Promise<void> {
+    this.languageCode = await translation.getPreferredLanguage();
+  }
+
+  /** At each build: a stored language other than the one seen last rebuilds the status titles. */
+  async checkLocalChange(): Promise<void> {
+    const code = await translation.getPreferredLanguage();
+    if (code !== this.languageCode) {
+      void this.onLoadStatusTicket();
+      this.languageCode = code;
+    }
+  }
+
+  /** Categories of every team. */
+  onLoadListCategory(): Promise<void> {
+    return this.loadCategories(() => api.getListCategoryOfTicket());
+  }
+
+  /** Categories of one support team. */
+  onLoadToGetHelpDesk(teamId: number): Promise<void> {
+    return this.loadCategories(() => api.getListCategoryOfTicket({ teamId }));
+  }
+
+  private async loadCategories(load: () => Promise<HelpDeskCategory[]>): Promise<void> {
+    const request = ++this.categoryRequests;
+    this.categories = this.categories.slice(0, 1);
+    const found = await load();
+    if (request !== this.categoryRequests) return;
+    this.categories = [this.categories[0], ...found];
+    this.selectedCategory = this.categories[0];
+    this.updateState();
+  }
+
+  async onLoadSupportTeam(): Promise<void> {
+    this.teams = this.teams.slice(0, 1);
+    const found = await api.getListTeamsOfTicket();
+    if (found.length > 0) {
+      this.teams = [this.teams[0], ...found];
+      this.selectedTeam = this.teams[0];
+    }
+    this.updateState();
+  }
+
+  /** A team only narrows the category menu; the ticket requests carry no team. */
+  onSelectedTeam(team: WkTeam): void {
+    this.selectedTeam = team;
+    if (team.id === -1) void this.onLoadListCategory();
+    else void this.onLoadToGetHelpDesk(team.id as number);
+  }
+
+  onSelectedHelpDeskCategory(category: HelpDeskCategory): void {
+    this.selectedCategory = category;
+    this.updateState();
+  }
+
+  changeSortDate(): void {
+    this.sortAscending = !this.sortAscending;
+    this.updateState();
+  }
+
+  /** The drawer's apply button. */
+  onTapHandleSettingSort(): void {
+    this.scaffoldKey.currentState?.closeEndDrawer();
+    void this.onLoad({ categoryID: this.drawerCategory, date: this.drawerDate });
+  }
+
+  onSelected(entry: CustomPopupMenu): void {
+    this.selectedStatus = entry;
+    void this.onLoad();
+  }
+
+  /** Opens the ticket; a reply sent there (the detail closes with true) reloads the list. */
+  async onTapTicket(ticket: HelpdeskTicket): Promise<void> {
+    const replied = await pushNamed('/ticketDetailPage', ticket.id);
+    if (replied === true) void this.onLoad();
+  }
+
+  /** A ticket created there shows the first stage's list. */
+  async onTapCreateTicket(): Promise<void> {
+    try {
+      const created = await pushNamed('/CreateTicketPage');
+      if (created !== true || this.statusEntries.length < 2) return;
+      this.selectedStatus = this.statusEntries[1];
+      void this.onLoad();
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  async listenTicketCreated(): Promise<void> {
+    this.ticketStatusSubscription?.();
+    try {
+      this.ticketStatusSubscription = handleTicketStatus.controller.listen((value) => this.onStatusEvent(value));
+    } catch (error) {
+      this.ticketStatusSubscription = null;
+      console.log(String(error));
+    }
+  }
+
+  /**
+   * A status position from the tabs screen: 0 to 4 pick that filter entry, any other number
+   * keeps the selection; either reloads. Ignored while the filter holds four entries or fewer.
+   */
+  private onStatusEvent(value: number | null | undefined): void {
+    if (value === null || value === undefined) return;
+    if (!this.stagesRead) {
+      this.heldStatus = value;
+      return;
+    }
+    try {
+      if (this.statusEntries.length <= 4) return;
+      if (Number.isInteger(value) && value >= 0 && value <= 4) this.selectedStatus = this.statusEntries[value];
+      void this.onLoad();
+    } catch (error) {
+      console.log(String(error));
+    }
+  }
+
+  override dispose(): void {
+    this.ticketStatusSubscription?.();
+    this.ticketStatusSubscription = null;
+    this.stopPaging();
+    super.dispose();
+  }
+}
+
