@@ -34,6 +34,30 @@ export async function startDemoServer(fixturesDir = demoFixtures): Promise<Stand
   return server;
 }
 
+/**
+ * For the enclosing block's tests: a stand-in seeded from the folder (made when the block
+ * starts) with `client` pointed at it, pointed back when the block ends.
+ */
+export function serveClientFrom(client: Api, fixturesDir: () => string = () => demoFixtures): { readonly server: StandInServer } {
+  const kept = { api: client.api, apiDastrel: client.apiDastrel };
+  let server: StandInServer | null = null;
+  beforeAll(async () => {
+    server = await startDemoServer(fixturesDir());
+    client.api = server.url + '/api';
+    client.apiDastrel = server.url + '/orvaneid_ws/IDORVANE.rest';
+  });
+  afterAll(async () => {
+    Object.assign(client, kept);
+    await server?.stop();
+  });
+  return {
+    get server() {
+      if (!server) throw new Error('the stand-in starts with the block');
+      return server;
+    },
+  };
+}
+
 /** A client of the stand-in; `offsetMinutes` is the device's zone (UTC+7 unless given). */
 export function clientOf(server: StandInServer, offsetMinutes = 420): Api {
   const api = new Api({ now: () => Date.now(), utcOffsetMinutes: () => offsetMinutes });

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { StandInServer } from '../../../../server/standin';
 import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
-import { demoFixturesWith, signIn, startDemoServer } from '../../provider/standin-api.testkit';
+import { demoFixturesWith, serveClientFrom, signIn } from '../../provider/standin-api.testkit';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { NotificationsPage } from './notifications_page';
 import { WebViewArg } from '../setting/web_view_arg';
@@ -54,32 +53,21 @@ afterEach(() => {
 });
 
 describe('against the stand-in server with 25 notifications', () => {
-  let server: StandInServer;
-  const kept = { api: api.api, apiDastrel: api.apiDastrel };
-
-  beforeAll(async () => {
-    const folder = demoFixturesWith((collections) => {
+  const standIn = serveClientFrom(api, () =>
+    demoFixturesWith((collections) => {
       const rows = collections.get('onesignal.notification.messages') as Record<string, unknown>[];
       const template = rows[3];
       for (let id = 13; id <= 25; id++) {
         const day = String(id - 12).padStart(2, '0');
         rows.push({ ...template, id, contents: `Thông báo ${id}`, create_date: `2024-12-${day} 08:00:00` });
       }
-    });
-    server = await startDemoServer(folder);
-    api.api = server.url + '/api';
-    api.apiDastrel = server.url + '/orvaneid_ws/IDORVANE.rest';
-  });
-
-  afterAll(async () => {
-    Object.assign(api, kept);
-    await server.stop();
-  });
+    }),
+  );
 
   beforeEach(() => signIn({ id: 7 }));
   afterEach(() => signIn({}));
 
-  const offsetsAsked = () => server.requestsTo(notificationsPath).map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
+  const offsetsAsked = () => standIn.server.requestsTo(notificationsPath).map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
   const rows = () => screen.queryAllByTestId(/^notification-row-\d+$/).length;
   async function refresh() {
     const control = screen.getByTestId('notifications-list').props.refreshControl;
@@ -114,7 +102,7 @@ describe('against the stand-in server with 25 notifications', () => {
     await eventually(() => expect(rows()).toBe(10));
     const asked = offsetsAsked().length;
     // Late enough that the spinner is seen before the failure arrives.
-    server.script(notificationsPath, { status: 500, body: { error: 'down' }, delayMs: 200 });
+    standIn.server.script(notificationsPath, { status: 500, body: { error: 'down' }, delayMs: 200 });
     await refresh();
     expect(screen.getByTestId('three-bounce')).toBeTruthy();
     await eventually(() => expect(screen.queryByTestId('three-bounce')).toBeNull());

@@ -1,13 +1,12 @@
 import { Platform } from 'react-native';
 
-import type { StandInServer } from '../../../../server/standin';
 import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
 import { api, handleTicketStatus } from '../../core/app_setting';
 import { CustomPopupMenu } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import { WkTeam } from '../../models/wk-team';
-import { captureConsole, demoFixturesWith, signIn, startDemoServer } from '../../provider/standin-api.testkit';
+import { captureConsole, demoFixturesWith, serveClientFrom, signIn } from '../../provider/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { TicketPageViewModel } from './ticket_page_view_model';
 
@@ -37,14 +36,18 @@ async function until(condition: () => boolean, timeout = 3000): Promise<void> {
   }
 }
 
-let server: StandInServer;
-const kept = { api: api.api, apiDastrel: api.apiDastrel };
 let models: TicketPageViewModel[] = [];
+
+/** Waits until every call the spy has seen has answered and the model has taken the reply. */
+async function answered(spy: jest.SpyInstance): Promise<void> {
+  await Promise.all(spy.mock.results.map((result) => result.value as Promise<unknown>));
+  await new Promise((done) => setTimeout(done, 0));
+}
 let lines: string[];
 
 /** The list request's fields that change, in order: stage, offset, category, date. */
 const listRequests = () =>
-  server.requestsTo(listPath).map((request) => ['stage', 'offset', 'category_id', 'date'].map((key) => request.form.find(([name]) => name === key)?.[1]).join(' '));
+  standIn.server.requestsTo(listPath).map((request) => ['stage', 'offset', 'category_id', 'date'].map((key) => request.form.find(([name]) => name === key)?.[1]).join(' '));
 const numbers = (model: TicketPageViewModel) => model.tickets.map((ticket) => ticket.name);
 
 function create(): TicketPageViewModel {
@@ -55,10 +58,10 @@ function create(): TicketPageViewModel {
 
 /** A model whose first page, stages and menus have all arrived. */
 async function ready(): Promise<TicketPageViewModel> {
-  const before = server.requestsTo(listPath).length;
+  const before = standIn.server.requestsTo(listPath).length;
   const model = create();
-  await until(() => !model.isLoading && model.teams.length > 1 && model.categories.length > 1 && server.requestsTo(listPath).length > before);
-  server.log.length = 0;
+  await until(() => !model.isLoading && model.teams.length > 1 && model.categories.length > 1 && standIn.server.requestsTo(listPath).length > before);
+  standIn.server.log.length = 0;
   return model;
 }
 
@@ -70,16 +73,19 @@ function scrollTo(model: TicketPageViewModel, offset: number, extent = 500) {
 }
 
 async function scrollToEnd(model: TicketPageViewModel) {
-  const asked = server.requestsTo(listPath).length;
+  const asked = standIn.server.requestsTo(listPath).length;
   scrollTo(model, 500);
   await until(() => !model.isLoadingMore);
-  return server.requestsTo(listPath).length > asked;
+  return standIn.server.requestsTo(listPath).length > asked;
 }
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');
-  // 25 tickets of the demo customer: pages of 10, 10 and 5.
-  const folder = demoFixturesWith((collections) => {
+});
+
+// 25 tickets of the demo customer: pages of 10, 10 and 5.
+const standIn = serveClientFrom(api, () =>
+  demoFixturesWith((collections) => {
     const rows = collections.get('helpdesk.ticket') as Record<string, unknown>[];
     const template = rows[0];
     for (let n = 1; n <= 13; n++) {
@@ -96,22 +102,14 @@ beforeAll(async () => {
         attachment_ids: [],
       });
     }
-  });
-  server = await startDemoServer(folder);
-  api.api = server.url + '/api';
-  api.apiDastrel = server.url + '/orvaneid_ws/IDORVANE.rest';
-});
-
-afterAll(async () => {
-  Object.assign(api, kept);
-  await server.stop();
-});
+  }),
+);
 
 beforeEach(async () => {
   signIn({ id: 7 });
   lines = captureConsole();
   await cacheStages(stages);
-  server.log.length = 0;
+  standIn.server.log.length = 0;
 });
 
 afterEach(() => {
@@ -165,7 +163,7 @@ describe('the status filter', () => {
     expect(model.selectedStatus.id).toBe(0);
     expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
     // From the device alone: the server's stages were not asked for.
-    expect(server.requestsTo('/api/search_read/helpdesk.stage')).toEqual([]);
+    expect(standIn.server.requestsTo('/api/search_read/helpdesk.stage')).toEqual([]);
   });
 
   test('a stored language other than the one seen last rebuilds the titles and selects all statuses without reloading', async () => {
@@ -179,7 +177,7 @@ describe('the status filter', () => {
     await translation.setNewLanguage('en', true);
     CustomPopupMenu.reLoad();
     try {
-      server.log.length = 0;
+      standIn.server.log.length = 0;
       await model.checkLocalChange();
       await until(() => model.statusEntries[0].title === 'All');
       expect(model.statusEntries.map((entry) => entry.title)).toEqual(['All', 'New', 'In progress', 'Solved', 'Cancelled']);
@@ -210,7 +208,7 @@ describe('paging', () => {
     // Another status starts over at offset 10.
     model.onSelected(model.statusEntries[1]);
     await until(() => !model.isLoading);
-    server.log.length = 0;
+    standIn.server.log.length = 0;
     await scrollToEnd(model);
     expect(listRequests()).toEqual(['1 10 0 0']);
   });
@@ -235,7 +233,7 @@ describe('paging', () => {
 
   test('no second next page while one is on its way', async () => {
     const model = await ready();
-    server.script(listPath, { delayMs: 200, body: [] });
+    standIn.server.script(listPath, { delayMs: 200, body: [] });
     scrollTo(model, 500);
     scrollTo(model, 500);
     await until(() => !model.isLoadingMore);
@@ -284,10 +282,11 @@ describe('the sort drawer', () => {
 
   test('only the newest category reply fills the menu', async () => {
     const model = await ready();
-    server.script('/api/search_read/helpdesk.category', { delayMs: 300, body: [{ id: 1, name: 'Pelmora' }] });
+    const calls = jest.spyOn(api, 'getListCategoryOfTicket');
+    standIn.server.script('/api/search_read/helpdesk.category', { delayMs: 300, body: [{ id: 1, name: 'Pelmora' }] });
     model.onSelectedTeam(model.teams[1]);
     model.onSelectedTeam(model.teams[2]);
-    await new Promise((done) => setTimeout(done, 400));
+    await answered(calls);
     expect(model.categories.map((category) => category.name)).toEqual(['Chọn', 'Lumbrae', 'Dịch vụ khác']);
   });
 });
@@ -298,16 +297,17 @@ describe('search', () => {
     model.onQuerySubmitted('máy in');
     await until(() => model.searchResults.length > 0);
     expect(model.searchResults.map((ticket) => ticket.name)).toEqual(['HD00001']);
-    expect(server.requestsTo(searchPath)[0].form.filter(([key]) => ['keyword', 'offset', 'limit'].includes(key))).toEqual([
+    expect(standIn.server.requestsTo(searchPath)[0].form.filter(([key]) => ['keyword', 'offset', 'limit'].includes(key))).toEqual([
       ['keyword', 'máy in'],
       ['offset', '0'],
       ['limit', '10'],
     ]);
 
-    server.script(searchPath, { delayMs: 300, body: [{ id: 4, name: 'HD00004' }] });
+    const calls = jest.spyOn(api, 'searchTickets');
+    standIn.server.script(searchPath, { delayMs: 300, body: [{ id: 4, name: 'HD00004' }] });
     model.onQuerySubmitted('lỗi');
     model.onQuerySubmitted('wi-fi');
-    await new Promise((done) => setTimeout(done, 400));
+    await answered(calls);
     expect(model.searchResults.map((ticket) => ticket.name)).toEqual(['HD00002']);
   });
 });
@@ -315,10 +315,11 @@ describe('search', () => {
 describe('replies that come late', () => {
   test("a late first page of another status never replaces the chosen status's list", async () => {
     const model = await ready();
-    server.script(listPath, { delayMs: 300, body: [{ id: 1, name: 'HD00001', stage_id: [3, 'Solved'] }] });
+    const calls = jest.spyOn(api, 'getListTicketByStatus');
+    standIn.server.script(listPath, { delayMs: 300, body: [{ id: 1, name: 'HD00001', stage_id: [3, 'Solved'] }] });
     model.onSelected(model.statusEntries[3]);
     model.onSelected(model.statusEntries[1]);
-    await new Promise((done) => setTimeout(done, 400));
+    await answered(calls);
     expect(model.selectedStatus.id).toBe(1);
     expect(numbers(model)).toEqual(['HD00011', 'HD00007', 'HD00004']);
     expect(model.isLoading).toBe(false);
@@ -326,10 +327,11 @@ describe('replies that come late', () => {
 
   test('a next page that arrives after a newer first page was asked for is dropped', async () => {
     const model = await ready();
-    server.script(listPath, { delayMs: 300, body: [{ id: 9, name: 'HD00009' }] });
+    const calls = jest.spyOn(api, 'getListTicketByStatus');
+    standIn.server.script(listPath, { delayMs: 300, body: [{ id: 9, name: 'HD00009' }] });
     scrollTo(model, 500);
     model.onSelected(model.statusEntries[1]);
-    await new Promise((done) => setTimeout(done, 400));
+    await answered(calls);
     expect(numbers(model)).toEqual(['HD00011', 'HD00007', 'HD00004']);
     expect(model.isLoadingMore).toBe(false);
   });
@@ -346,7 +348,7 @@ describe('the status stream', () => {
     const model = await ready();
     model.onSelected(model.statusEntries[2]);
     await until(() => !model.isLoading);
-    server.log.length = 0;
+    standIn.server.log.length = 0;
     handleTicketStatus.controller.add(event);
     await until(() => listRequests().length > 0 && !model.isLoading);
     expect(model.selectedStatus).toBe(model.statusEntries[entry]);
@@ -357,7 +359,7 @@ describe('the status stream', () => {
     await cacheStages(stages.slice(0, 3));
     const model = await ready();
     handleTicketStatus.controller.add(3);
-    await new Promise((done) => setTimeout(done, 100));
+    await new Promise((done) => setTimeout(done, 20));
     expect(model.selectedStatus.id).toBe(0);
     expect(listRequests()).toEqual([]);
   });
@@ -367,9 +369,11 @@ describe('the status stream', () => {
     ['four entries', stages.slice(0, 3), 0, ['0 0 0 0']],
   ])("the dashboard's tap sent before the stages were read is held and applied with the rule (%s)", async (_name, cached, selected, requests) => {
     await cacheStages(cached);
+    const calls = jest.spyOn(api, 'getListTicketByStatus');
     handleTicketStatus.controller.add(3);
     const model = create();
-    await new Promise((done) => setTimeout(done, 300));
+    await until(() => model.statusEntries.length === cached.length + 1);
+    await answered(calls);
     expect(model.selectedStatus.id).toBe(selected);
     expect(listRequests()).toEqual(requests);
     if (selected) expect(numbers(model)).toEqual(['HD00009', 'HD00006', 'HD00001']);
@@ -394,7 +398,7 @@ describe('other screens', () => {
     const model = await ready();
     model.onSelected(model.statusEntries[2]);
     await until(() => !model.isLoading);
-    server.log.length = 0;
+    standIn.server.log.length = 0;
     jest.mocked(pushNamed).mockResolvedValueOnce(result);
     await model.onTapTicket(model.tickets[0]);
     expect(pushNamed).toHaveBeenCalledWith('/ticketDetailPage', model.tickets[0].id);
