@@ -1,0 +1,83 @@
+import vi from '../assets/lang/vi.json';
+import { openApp, storedCustomer, type AppSession } from './harness';
+
+describe('the tickets tab', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp({ storage: storedCustomer });
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const rows = () => app.page.getByTestId(/^ticket-row-\d+$/);
+
+  test('shows its tour, then the first page under the status filter', async () => {
+    const { page } = app;
+    await page.getByTestId('tabs-page').waitFor();
+    await page.getByTestId('tab-item-1').click();
+    await page.getByText(vi.TICKET_PAGE.SEARCH_TICKET_GUIDE_LINE).waitFor();
+    await page.getByTestId('spotlight-skip').click();
+    await page.getByTestId('spotlight-tour').waitFor({ state: 'detached' });
+
+    const filter = page.getByTestId('tickets-filter-bar');
+    await filter.getByText(`${vi.TICKET_PAGE.STATUS}: `).waitFor();
+    await filter.getByText(vi.TICKET_PAGE.STATUS_ALL, { exact: true }).waitFor();
+    await page.getByTestId('ticket-row-12').waitFor();
+  });
+
+  test('scrolling to the end brings the next page; the empty one after it ends the paging', async () => {
+    const { page, server } = app;
+    const offsets = () =>
+      server.requestsTo('/api/helvix/listTicket_Status').map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
+    expect(await rows().count()).toBe(10);
+    await page.getByTestId('tickets-list').hover();
+    await page.mouse.wheel(0, 3000);
+    await page.getByTestId('ticket-row-1').waitFor();
+    expect(await rows().count()).toBe(12);
+    await page.mouse.wheel(0, 3000);
+    for (let tries = 0; offsets().length < 3 && tries < 50; tries++) await page.waitForTimeout(100);
+    expect(offsets()).toEqual(['0', '10', '20']);
+    await page.mouse.wheel(0, -200);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    expect(offsets()).toEqual(['0', '10', '20']);
+  });
+
+  test('switching the status lists only that status', async () => {
+    const { page } = app;
+    await page.getByTestId('tickets-status').click();
+    await page.getByRole('menuitem', { name: vi.TICKET_PAGE.STATUS_SOLVED }).click();
+    await page.getByTestId('tickets-filter-bar').getByText(vi.TICKET_PAGE.STATUS_SOLVED, { exact: true }).waitFor();
+    await page.getByTestId('ticket-row-12').waitFor({ state: 'detached' });
+    await page.getByTestId('ticket-row-9').waitFor();
+    expect(await rows().count()).toBe(3);
+  });
+
+  test('a search lists what it finds; closing it shows the list again', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox').fill('wi-fi');
+    await page.getByRole('searchbox').press('Enter');
+    const results = page.getByTestId('tickets-results');
+    await results.getByText('Không kết nối được Wi-Fi sau khi cập nhật').waitFor();
+    expect(await results.getByTestId(/^ticket-row-\d+$/).count()).toBe(1);
+    await page.getByTestId('search-bar-back').click();
+    await results.waitFor({ state: 'detached' });
+    await page.getByTestId('ticket-row-9').waitFor();
+  });
+
+  test('a row opens its ticket and back returns to the list', async () => {
+    const { page, server } = app;
+    const asked = server.requestsTo('/api/helvix/listTicket_Status').length;
+    await page.getByTestId('ticket-row-9').click();
+    await page.getByTestId('route-placeholder').getByText('/ticketDetailPage').waitFor();
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('route-placeholder').waitFor({ state: 'detached' });
+    await page.getByTestId('ticket-row-9').waitFor();
+    // Left without a reply: no reload.
+    expect(server.requestsTo('/api/helvix/listTicket_Status').length).toBe(asked);
+  });
+});

@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
+import { tabPages } from '../../models/menu';
+import { AppBarIconButton } from '../../widgets/app_bar';
+import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/guide_line_manager';
+import { KeepAliveWrapperWidget } from '../../widgets/keepalivewrapper_widget';
+import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvane_search_bar_widget';
+import { TargetView } from '../../widgets/target_view';
+import { fontFamily } from '../../theme/theme_primary';
+import { TicketPageViewModel } from './ticket_page_view_model';
+import { TicketFilterBar, TicketList, TicketListContent, TicketSortDrawer, ticketTourKeys } from './tickets_page_parts';
+
+/** The tickets tab: the customer's tickets by status under a search frame, kept while other tabs show. */
+export function TicketsPage() {
+  const viewModel = useCreateViewModel(() => new TicketPageViewModel());
+  // At each build, as the language may have changed meanwhile.
+  useEffect(() => {
+    void viewModel.checkLocalChange();
+  });
+  // After the first frame: the page's tour request.
+  useEffect(() => {
+    void GuideLineManager.instance.show(
+      new GuideLineModelInput({
+        namePage: '/ticketsPage',
+        context: viewModel.context,
+        pageScrollController: viewModel.scrollController,
+        isBottomNavigator: false,
+      }),
+    );
+  }, [viewModel]);
+  return (
+    <KeepAliveWrapperWidget>
+      <ViewModelProvider viewModel={viewModel}>
+        <StreamBuilder viewModel={viewModel} builder={(model) => <TicketsScreen viewModel={model} />} />
+      </ViewModelProvider>
+    </KeepAliveWrapperWidget>
+  );
+}
+
+tabPages.TicketsPage = TicketsPage;
+
+function TicketsScreen({ viewModel }: { viewModel: TicketPageViewModel }) {
+  const keys = ticketTourKeys();
+  return (
+    <View style={styles.page} testID="tickets-page">
+      <OrvaneSearchBarWidget
+        title={
+          <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+            {translation.text('TICKET_PAGE.TITLE')}
+          </Text>
+        }
+        actions={[
+          <TargetView key="create" globalKey={keys.create}>
+            <AppBarIconButton
+              name="create"
+              color="#FFFFFF"
+              size={24}
+              onPress={() => void viewModel.onTapCreateTicket()}
+              accessibilityLabel={translation.text('TAB_PAGE.HINT_ADD')}
+              testID="tickets-create"
+            />
+          </TargetView>,
+        ]}
+        bottom={<TicketFilterBar viewModel={viewModel} />}
+        defaultBody={<TicketListContent viewModel={viewModel} />}
+        resultWidget={<TicketList viewModel={viewModel} tickets={viewModel.searchResults} testID="tickets-results" />}
+        resultCount={viewModel.searchResults.length}
+        onQuerySubmitted={(query) => viewModel.onQuerySubmitted(query)}
+        onQueryChanged={() => {}}
+        onStateChanged={() => {}}
+        endDrawer={<TicketSortDrawer viewModel={viewModel} />}
+        scaffoldKey={viewModel.scaffoldKey}
+        searchIconKey={keys.search}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+});

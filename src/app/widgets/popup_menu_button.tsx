@@ -1,0 +1,143 @@
+import { memo, useRef, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fontFamily } from '../theme/theme_primary';
+import { kitLayers, type LayerRoute } from './orvane_layer_host';
+
+/** One entry of a pop-up menu: its value, its accessible name and, if not that text alone, its row. */
+export interface PopupMenuEntry<T> {
+  readonly key: string;
+  readonly value: T;
+  readonly label: string;
+  readonly child?: ReactNode;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+}
+
+const margin = 8;
+const minWidth = 112;
+
+/** The open menu's box: from the button's top-left corner, inside the window. */
+export function popupMenuGeometry(anchor: Anchor, itemCount: number, itemHeight: number, window: { width: number; height: number }) {
+  const height = Math.min(itemCount * itemHeight + 2 * margin, window.height - 2 * margin);
+  const width = Math.min(Math.max(anchor.width, minWidth), window.width - 2 * margin);
+  const top = Math.max(margin, Math.min(anchor.y, window.height - margin - height));
+  const left = Math.max(margin, Math.min(anchor.x, window.width - margin - width));
+  return { left, top, width, height };
+}
+
+const MenuRow = memo(function MenuRow({
+  label,
+  child,
+  height,
+  onPress,
+  testID,
+}: {
+  label: string;
+  child?: ReactNode;
+  height: number;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable testID={testID} role="menuitem" aria-label={label} style={[styles.row, { height }]} onPress={onPress}>
+      {child ?? (
+        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.text}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+function PopupMenu<T>({
+  entries,
+  anchor,
+  itemHeight,
+  label,
+  testID,
+  route,
+}: {
+  entries: readonly PopupMenuEntry<T>[];
+  anchor: Anchor;
+  itemHeight: number;
+  label: string;
+  testID?: string;
+  route: LayerRoute<T>;
+}) {
+  const window = useWindowDimensions();
+  const box = popupMenuGeometry(anchor, entries.length, itemHeight, window);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="popup-menu-barrier" accessible={false} style={StyleSheet.absoluteFill} onPress={() => route.close()} />
+      <View role="menu" aria-label={label} style={[styles.menu, box]} testID={testID ? `${testID}-menu` : undefined}>
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          getItemLayout={(_data, index) => ({ length: itemHeight, offset: itemHeight * index, index })}
+          renderItem={({ item, index }) => (
+            <MenuRow
+              label={item.label}
+              child={item.child}
+              height={itemHeight}
+              onPress={() => route.close(item.value)}
+              testID={testID ? `${testID}-item-${index}` : undefined}
+            />
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+export interface PopupMenuButtonProps<T> {
+  /** Built each time the menu opens. */
+  itemBuilder: () => readonly PopupMenuEntry<T>[];
+  itemHeight: number;
+  onSelected: (value: T) => void;
+  children: ReactNode;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A button whose tap opens a menu of entries over it; choosing one hands its value over. */
+export function PopupMenuButton<T>({ itemBuilder, itemHeight, onSelected, children, accessibilityLabel, style, testID }: PopupMenuButtonProps<T>) {
+  const button = useRef<View>(null);
+  const open = () => {
+    const view = button.current;
+    const entries = itemBuilder();
+    if (!view || entries.length === 0) return;
+    view.measureInWindow((x, y, width) => {
+      const route = kitLayers.open<T>('menu', (layer) => (
+        <PopupMenu entries={entries} anchor={{ x, y, width }} itemHeight={itemHeight} label={accessibilityLabel} testID={testID} route={layer} />
+      ));
+      void route.closed.then((picked) => {
+        if (picked !== undefined) onSelected(picked);
+      });
+    });
+  };
+  return (
+    <Pressable ref={button} testID={testID} role="button" aria-label={accessibilityLabel} aria-haspopup="menu" style={style} onPress={open}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    paddingVertical: margin,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 8,
+    boxShadow: '0px 4px 12px rgba(0,0,0,0.3)',
+    overflow: 'hidden',
+  },
+  row: { justifyContent: 'center', paddingHorizontal: 16 },
+  text: { fontFamily, fontSize: 14, color: '#000000DE' },
+});
