@@ -131,12 +131,20 @@ describe('the stored customer', () => {
     ['not an object', '[7]'],
     ['an id that is not an integer', '{"id":"7"}'],
     ['a fractional user id', '{"id":7,"userId":6.5}'],
-    ['a photo list that is not bytes', '{"id":7,"photo":[1,300]}'],
   ])('an item that is %s reads as no stored customer', async (_name, text) => {
     const { Customer, localStorage } = freshApp();
     await localStorage.setItem('Customer', text);
     expect(await Customer.instance().checkCustomerExist()).toBe(false);
     expect(Customer.instance().toJson()).toEqual(freshApp().Customer.instance().toJson());
+  });
+
+  test("other values are read as stored: the company's as the server sent them", async () => {
+    const { Customer, localStorage } = freshApp();
+    const stored = { id: 7, userId: 6, companyName: false, companyId: '21', tin: 8012345678, name: false, photo: [1, 300] };
+    await localStorage.setItem('Customer', JSON.stringify(stored));
+    const customer = Customer.instance();
+    expect(await customer.checkCustomerExist()).toBe(true);
+    expect(customer).toMatchObject({ companyName: false, companyId: '21', tin: 8012345678, name: '', photo: null });
   });
 
   test('a failed write fails saveLocal', async () => {

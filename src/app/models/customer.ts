@@ -27,11 +27,6 @@ function integerOrNull(value: unknown, key: string): number | null {
   throw new DecodingError(key, 'an integer', value);
 }
 
-function textOrNull(value: unknown, key: string): string | null {
-  if (value === null || value === undefined || typeof value === 'string') return value ?? null;
-  throw new DecodingError(key, 'a text', value);
-}
-
 // The partner's false becomes ""; a value of another kind keeps its text form.
 function partnerText(value: JsonValue | undefined): string | null {
   if (value === null || value === undefined) return null;
@@ -59,11 +54,12 @@ export class Customer {
   email: string | null = null;
   phone: string | null = null;
   contactAddress: string | null = null;
-  companyName: string | null = null;
+  /** The current company's name, as the server sent it (false for a company without one). */
+  companyName: JsonValue = null;
   /** The current company: an integer, the decimal text of its id after a switch in the company list, or null. */
-  companyId: number | string | null = null;
-  /** The current company's tax number; may hold the server's false. */
-  tin: string | false | null = null;
+  companyId: JsonValue = null;
+  /** The current company's tax number, as the server sent it (false when it has none). */
+  tin: JsonValue = null;
 
   constructor() {
     if (Customer._singleton !== null) return Customer._singleton;
@@ -96,48 +92,34 @@ export class Customer {
   }
 
   /**
-   * Fills this instance from the stored form. A value of the wrong kind fails the whole read
-   * and leaves the instance as it was.
+   * Fills this instance from the stored form, each key as it was stored: the app stores the
+   * company's values as the server sent them. Only an id or user id that is not an integer
+   * fails the read, which then leaves the instance as it was; the customer's own texts,
+   * always stored as text, read anything else as the partner's texts are read.
    */
   fromJson(json: unknown): void {
     if (!isJsonObject(json)) throw new DecodingError('Customer', 'an object', json);
     const id = integerOrNull(json['id'], 'id');
-    const login = json['login'] ?? null;
     const userId = integerOrNull(json['userId'], 'userId');
-    const name = textOrNull(json['name'], 'name');
-    const storedPhoto = json['photo'];
-    let photo: Photo;
-    if (storedPhoto === false) {
-      photo = this.photo;
-    } else if (Array.isArray(storedPhoto)) {
-      const bytes = asBytes(storedPhoto);
-      if (bytes === null) throw new DecodingError('photo', 'a list of bytes', storedPhoto);
-      photo = bytes;
-    } else {
-      photo = textOrNull(storedPhoto, 'photo');
+    const storedPhoto = json['photo'] ?? null;
+    let photo: Photo = this.photo;
+    if (Array.isArray(storedPhoto)) {
+      photo = asBytes(storedPhoto);
+    } else if (storedPhoto !== false) {
+      photo = typeof storedPhoto === 'string' ? storedPhoto : null;
     }
-    const email = textOrNull(json['email'], 'email');
-    const phone = textOrNull(json['phone'], 'phone');
-    const contactAddress = textOrNull(json['contactAddress'], 'contactAddress');
-    const companyName = textOrNull(json['companyName'], 'companyName');
-    const companyId = json['companyId'] ?? null;
-    if (companyId !== null && typeof companyId !== 'string' && !Number.isInteger(companyId)) {
-      throw new DecodingError('companyId', 'an integer or a text', companyId);
-    }
-    const tin = json['tin'] ?? null;
-    if (tin !== null && tin !== false && typeof tin !== 'string') throw new DecodingError('tin', 'a text', tin);
 
     this.id = id;
-    this.login = login;
+    this.login = json['login'] ?? null;
     this.userId = userId;
-    this.name = name;
+    this.name = partnerText(json['name']);
     this.photo = photo;
-    this.email = email;
-    this.phone = phone;
-    this.contactAddress = contactAddress;
-    this.companyName = companyName;
-    this.companyId = companyId as number | string | null;
-    this.tin = tin;
+    this.email = partnerText(json['email']);
+    this.phone = partnerText(json['phone']);
+    this.contactAddress = partnerText(json['contactAddress']);
+    this.companyName = json['companyName'] ?? null;
+    this.companyId = json['companyId'] ?? null;
+    this.tin = json['tin'] ?? null;
   }
 
   /** The push service's tags for this customer; the language tag is always "vi". */

@@ -574,9 +574,9 @@ export class Api1 extends ApiMaster {
         const companies = listReply((json) => partnerModule().ResPartner.fromJson(json))(body);
         const first = companies[0];
         if (first !== undefined && customer !== null && ['', 'null'].includes(textForm(customer.companyId))) {
-          customer.companyId = first.id as Customer['companyId'];
-          customer.companyName = first.name as Customer['companyName'];
-          customer.tin = first.vat as Customer['tin'];
+          customer.companyId = first.id;
+          customer.companyName = first.name;
+          customer.tin = first.vat;
           saveWithoutWaiting(customer);
         }
         return companies;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ScriptedReply, StandInServer } from '../../../server/standin';
 import { Customer } from '../models/customer';
 import type { Api } from './api';
-import { an, captureConsole, clientOf, lastTo, signIn, startDemoServer } from './standin-api.testkit';
+import { an, captureConsole, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer } from './standin-api.testkit';
 
 let server: StandInServer;
 
@@ -54,6 +54,28 @@ describe("the customer's companies", () => {
     signIn({ id: an.id, email: an.email, companyId, companyName: 'C', tin: 'T' });
     await clientOf(server).getListCompanyByCustomer();
     expect(Customer.instance().companyId).toBe(after);
+  });
+
+  test('a company without a name or tax number stays the current one after a restart', async () => {
+    const own = await startDemoServer(
+      demoFixturesWith((collections) => {
+        const company = (collections.get('res.partner') as { id: number }[]).find((partner) => partner.id === 21);
+        Object.assign(company!, { name: false, vat: false });
+      }),
+    );
+    signIn({ id: an.id, userId: 6, email: an.email });
+    await clientOf(own).getListCompanyByCustomer();
+    await own.stop();
+    await settle();
+
+    let restarted!: typeof import('../models/customer');
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+      restarted = require('../models/customer');
+    });
+    const customer = restarted.Customer.instance();
+    expect(await customer.checkCustomerExist()).toBe(true);
+    expect(customer).toMatchObject({ id: an.id, companyId: 21, companyName: false, tin: false });
   });
 
   test('without an e-mail the text null is sent', async () => {
