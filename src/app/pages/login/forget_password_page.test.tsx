@@ -66,10 +66,10 @@ test.each([
   const reply = deferred<boolean>();
   const reset = jest.spyOn(api, 'resetPassword').mockReturnValue(reply.promise);
   await openForgetPassword();
-  typeInto('forget-password-email', 'an.nguyen@example.com ');
+  typeInto('forget-password-email', ' an.nguyen@example.com ');
   await submit();
-  // The address goes as typed, trailing space included.
-  expect(reset).toHaveBeenCalledWith('an.nguyen@example.com ');
+  // The check takes the spaces around the address; the server gets it without them.
+  expect(reset).toHaveBeenCalledWith('an.nguyen@example.com');
   expect(layerKinds()).toEqual(['loading']);
   expect(screen.getByText('COMMON.IN_PROCESS')).toBeTruthy();
   answer().then(reply.resolve, reply.reject);

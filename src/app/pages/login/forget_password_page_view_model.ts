@@ -23,13 +23,16 @@ export class ForgetPasswordPageViewModel extends ViewModelBase {
     return this.emailError === null;
   }
 
-  /** Asks for the reset of the address as typed; the screen stays open either way. */
+  /**
+   * Asks for the reset of the address; the screen stays open either way. The check takes a
+   * leading or trailing space, so the address is sent trimmed, as at sign-in and registration.
+   */
   async onSubmitClicked(): Promise<void> {
     if (!this.isValidEmail()) return;
     LoadingDialog.showLoadingDialog(this.context, translation.text('COMMON.IN_PROCESS'));
     let done = false;
     try {
-      done = await api.resetPassword(this.emailController.text);
+      done = await api.resetPassword(this.emailController.text.trim());
     } catch (error) {
       console.log(`resetPassword failed: ${error instanceof Error ? error.message : String(error)}`);
     }
