@@ -1,4 +1,4 @@
-import { linkTarget } from './links';
+import { linkTarget, notificationLink } from './links';
 
 test.each([
   ['https://helpdesk.example.com/khuyen-mai', 'webPage'],
@@ -14,4 +14,15 @@ test.each([
   ['example.com/help', 'ignored'],
 ])('%s goes to %s', (link, target) => {
   expect(linkTarget(link)).toBe(target);
+});
+
+test.each([
+  ['portal.example.vn/khuyen-mai', 'https://portal.example.vn/khuyen-mai'],
+  ['https://portal.example.vn/a', 'https://portal.example.vn/a'],
+  ['tel:0901234567', 'tel:0901234567'],
+  ['javascript:alert(1)', 'javascript:alert(1)'],
+  ['ftp://files.example.com', 'ftp://files.example.com'],
+  ['không phải liên kết', 'không phải liên kết'],
+])('the notification link %s is opened as %s', (link, opened) => {
+  expect(notificationLink(link)).toBe(opened);
 });

@@ -25,6 +25,15 @@ export function linkTarget(link: string): LinkTarget {
   return 'ignored';
 }
 
+/**
+ * A notification's link as the URL check takes it: one without a scheme
+ * ("portal.example.vn/khuyen-mai") is an https address; any other is left as it is.
+ */
+export function notificationLink(link: string): string {
+  if (linkTarget(link) !== 'ignored' || link.includes('://')) return link;
+  return Validator.validateURL(link) === null ? 'https://' + link : link;
+}
+
 /** Opens a link by its target; the title names the in-app web page. */
 export function openLink(link: string, title: string): void {
   switch (linkTarget(link)) {

@@ -1,7 +1,7 @@
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
-import { openLink } from '../../helper/links';
+import { notificationLink, openLink } from '../../helper/links';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { isJsonObject, type JsonObject } from '../../models/record-codec';
@@ -109,6 +109,6 @@ export class NotificationPageViewModel extends ViewModelBase {
       return;
     }
     const link = filledText(notification.xLinkUrl);
-    if (link !== null) openLink(link, typeof notification.displayName === 'string' ? notification.displayName : '');
+    if (link !== null) openLink(notificationLink(link), typeof notification.displayName === 'string' ? notification.displayName : '');
   }
 }

@@ -193,7 +193,8 @@ describe('a tap', () => {
     ['an invalid link', false, 'không phải liên kết', null],
     ['a script link', false, 'javascript:alert(1)', null],
     ['a link of another scheme', false, 'ftp://helvix.example.com/file.txt', null],
-    ['a link without a scheme', false, 'helvix.example.com/page', null],
+    ['a link without a scheme, as https', false, 'helvix.example.com/page', ['/webViewPage', new WebViewArg('Ưu đãi', 'https://helvix.example.com/page')]],
+    ['a host and port without a scheme, as https', false, 'localhost:8069/page', ['/webViewPage', new WebViewArg('Ưu đãi', 'https://localhost:8069/page')]],
     ['neither data nor link', false, false, null],
   ])('%s', (_case, data, xLinkUrl, opened) => {
     jest.spyOn(api, 'getListNotification').mockResolvedValue([]);
