@@ -202,7 +202,15 @@ describe('sign-in sequences', () => {
 describe('social sign-in', () => {
   test('a portal user: a fresh service token, the permission, then the partner with the query made first', async () => {
     const api = clientOf(server);
+    // The request log's length at each token step: the partner read runs none of its own.
+    const tokenSteps: number[] = [];
+    const authorization = api.authorization.bind(api);
+    jest.spyOn(api, 'authorization').mockImplementation((options) => {
+      tokenSteps.push(server.log.length);
+      return authorization(options);
+    });
     const partner = await api.getCustomerInfoAfterLoginSocial(6);
+    expect(tokenSteps).toEqual([0, 1]);
     expect(partner).toBeInstanceOf(ResPartner);
     expect(partner?.id).toBe(7);
     expect(sequenceOf(server)).toEqual(['token client_credentials', readUsers, readPartner]);

@@ -285,7 +285,7 @@ export class ApiMaster {
   protected async callServer<R>(call: CallDescription<R>): Promise<R> {
     let sent: { reply: Promise<HttpReply> };
     try {
-      await this.authorization({ refresh: call.refresh ?? false });
+      if (!call.withoutTokenStep) await this.authorization({ refresh: call.refresh ?? false });
       sent = { reply: this.send(call, this.fieldContext()) };
     } catch (error) {
       if (!call.guard) throw error;

@@ -437,7 +437,8 @@ export class Api1 extends ApiMaster {
     await this.authorization({ refresh: true });
     const query = this.convertSerialize(this.partnerReadFields(userId));
     if ((await this.checkPermissionUser(userId)) === null) return null;
-    const partner = await this.callServer({ ...this.partnerRead(userId), queryText: query });
+    // The partner read goes straight after the permission check, under its token.
+    const partner = await this.callServer({ ...this.partnerRead(userId), queryText: query, withoutTokenStep: true });
     return partner !== null && this.fillCustomer(partner) ? partner : null;
   }
 

@@ -32,6 +32,8 @@ export interface CallDescription<R> {
   endpoint?: string;
   /** The token step asks for a new token whatever it holds. */
   refresh?: boolean;
+  /** Sent at once, without a token step of its own: it follows a call that just ran one. */
+  withoutTokenStep?: boolean;
   /**
    * The fields in the order they are sent. Form values are sent in their text form (numbers
    * in decimal, lists as "[1, 2]", nothing as "null", records as compact JSON); a record
