@@ -1,5 +1,5 @@
 import { translation } from './app_localizations';
-import { pushNamed } from './app_navigator';
+import { pushNamed, whenAppReady } from './app_navigator';
 import { Customer } from './models/customer';
 import { HelpdeskTicket } from './models/helpdesk-ticket';
 import type { JsonObject } from './models/record-codec';
@@ -9,6 +9,20 @@ import { LoadingDialog, showDialog } from './widgets/orvane_utils_widget';
 /** How a notification arrived: opened from the system tray, or received while the app runs. */
 export const openedFromTray = 0;
 export const receivedInApp = 1;
+
+/**
+ * A ticket belongs to a signed-in customer. Whether one is signed in is known only once
+ * start-up has read the stored customer, and the tap that launched the app arrives before
+ * that, so it is asked when the ticket is about to be opened.
+ */
+async function signedInOnceReady(): Promise<boolean> {
+  await whenAppReady();
+  return Customer.instance().id !== null;
+}
+
+async function openTicket(id: number): Promise<void> {
+  if (await signedInOnceReady()) void pushNamed('/ticketDetailPage', id);
+}
 
 /** Leads a push about a ticket to the ticket's detail screen. */
 export class HandlerPushNotification {
@@ -32,28 +46,28 @@ export class HandlerPushNotification {
     for (const [key, value] of Object.entries(data)) {
       if (key !== 'model' || value !== 'helpdesk.ticket') continue;
       const id = HelpdeskTicket.fromJsonPushNotification(data as JsonObject).id as number | null;
-      // A ticket belongs to a signed-in customer; nobody signed in, nothing to open.
-      const canOpen = id !== null && Customer.instance().id !== null;
       if (kind !== openedFromTray) {
         console.log('push received');
-        if (canOpen) {
-          showDialog(null, (route) =>
-            LoadingDialog.dialogMessageWithButtonWidget(
-              translation.text('POPUP_CONFIRM.CLOSE'),
-              translation.text('POPUP_CONFIRM.OPEN'),
-              body,
-              () => {
-                route.close();
-                void pushNamed('/ticketDetailPage', id);
-              },
-            ),
-          );
-        }
+        if (id !== null) void this.askToOpen(id, body);
       } else {
         console.log('push opened');
-        // pushNamed waits for the navigator, so a tap that started the app still lands.
-        if (canOpen) setTimeout(() => void pushNamed('/ticketDetailPage', id), 500);
+        if (id !== null) setTimeout(() => void openTicket(id), 500);
       }
     }
+  }
+
+  private async askToOpen(id: number, body: string): Promise<void> {
+    if (!(await signedInOnceReady())) return;
+    showDialog(null, (route) =>
+      LoadingDialog.dialogMessageWithButtonWidget(
+        translation.text('POPUP_CONFIRM.CLOSE'),
+        translation.text('POPUP_CONFIRM.OPEN'),
+        body,
+        () => {
+          route.close();
+          void openTicket(id);
+        },
+      ),
+    );
   }
 }

@@ -53,6 +53,22 @@ function whenReady(): Promise<void> {
   });
 }
 
+let startedUp!: () => void;
+const startUpDone = new Promise<void>((resolve) => {
+  startedUp = resolve;
+});
+
+/** Start-up has read the stored customer and chosen the first screen. */
+export function startUpFinished(): void {
+  startedUp();
+}
+
+/** Resolves once start-up has finished and the navigator is ready. */
+export async function whenAppReady(): Promise<void> {
+  await startUpDone;
+  await whenReady();
+}
+
 /**
  * Opens a route and resolves with what the screen closes with; leaving it with the back
  * button resolves with nothing.

@@ -2,7 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { MyRouteObserver } from './app';
-import { diffRoutes, navigatorKey } from './app_navigator';
+import { diffRoutes, navigatorKey, startUpFinished } from './app_navigator';
 import { Routes } from './app_route';
 import { handlerPushNotification } from './core/app_setting';
 import { Customer } from './models/customer';
@@ -53,6 +53,7 @@ describe('push notifications', () => {
   beforeAll(async () => {
     OneSignalService.client = double;
     await OneSignalService.setup('app', () => handlerPushNotification.init());
+    startUpFinished();
   });
 
   beforeEach(() => {
@@ -84,12 +85,26 @@ describe('push notifications', () => {
     jest.restoreAllMocks();
   });
 
-  test('received in front: one dialog per notification with its body; nothing while signed out', () => {
+  test('received in front: one dialog per notification with its body; nothing while signed out', async () => {
+    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
     double.fireReceived({ additionalData: { model: 'helpdesk.ticket', res_id: 5 }, body: 'Phiếu đã được trả lời' });
     double.fireReceived({ additionalData: { model: 'helpdesk.ticket', res_id: 6 }, body: 'Phiếu khác' });
+    await act(async () => undefined);
     expect(kitLayers.snapshot()).toHaveLength(2);
     Customer.instance().id = null;
     double.fireReceived({ additionalData: { model: 'helpdesk.ticket', res_id: 7 }, body: 'x' });
+    await act(async () => undefined);
     expect(kitLayers.snapshot()).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+
+  test('a tap while the app runs by a customer who signed out meanwhile opens nothing', async () => {
+    const navigate = jest.spyOn(navigatorKey, 'dispatch').mockImplementation(() => undefined);
+    jest.spyOn(navigatorKey, 'isReady').mockReturnValue(true);
+    double.fireOpened({ additionalData: { model: 'helpdesk.ticket', res_id: 42 } });
+    Customer.instance().id = null;
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(navigate).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { translation } from './app_localizations';
+import { startUpFinished } from './app_navigator';
 import { Routes } from './app_route';
 import { handlerPushNotification } from './core/app_setting';
 import { settings } from './core/settings';
@@ -11,4 +12,5 @@ export async function startUp(): Promise<void> {
   await OneSignalService.setup(settings().pushAppId, () => handlerPushNotification.init());
   await translation.init('vi');
   await Routes.navigateDefaultPage();
+  startUpFinished();
 }

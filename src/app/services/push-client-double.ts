@@ -7,6 +7,8 @@ export class PushClientDouble implements PushClient {
   readonly tagsSent: Record<string, string>[] = [];
   /** Set to make `start` fail. */
   startFailure: Error | null = null;
+  /** The tap that launched the app: handed over as soon as the opened callback is attached, as the client does. */
+  launchTap: Partial<PushNotification> | null = null;
   private received: ((notification: PushNotification) => void) | null = null;
   private opened: ((result: PushOpenResult) => void) | null = null;
 
@@ -25,6 +27,9 @@ export class PushClientDouble implements PushClient {
 
   onOpened(callback: (result: PushOpenResult) => void): void {
     this.opened = callback;
+    const tap = this.launchTap;
+    this.launchTap = null;
+    if (tap) this.fireOpened(tap);
   }
 
   async addTags(tags: Record<string, string>): Promise<void> {
