@@ -37,10 +37,12 @@ export const storedCustomer = {
 export interface OpenAppOptions {
   /** Items of the page's localStorage, written before the app's first script runs. */
   storage?: Record<string, string>;
+  /** Runs on the new page before it loads the app (e.g. to hold back a request). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** The web build on a fresh stand-in server, opened in a phone-sized page. */
-export async function openApp({ storage }: OpenAppOptions = {}): Promise<AppSession> {
+export async function openApp({ storage, beforeLoad }: OpenAppOptions = {}): Promise<AppSession> {
   const server = new StandInServer({
     webRoot: resolve(root, 'dist'),
     fixturesDir: resolve(root, 'fixtures'),
@@ -72,6 +74,7 @@ export async function openApp({ storage }: OpenAppOptions = {}): Promise<AppSess
       content: `(() => { const items = ${items}; for (const key of Object.keys(items)) window.localStorage.setItem(key, items[key]); })();`,
     });
   }
+  await beforeLoad?.(page);
   await page.goto(`${url}/`);
   return {
     server,

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { hideLaunchScreen } from './app/core/launch_screen';
 import { settings } from './app/core/settings';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed'; message: string };
@@ -24,6 +25,9 @@ export function Main() {
       (error: unknown) => setPhase({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
     );
   }, []);
+  useEffect(() => {
+    if (phase.kind !== 'starting') hideLaunchScreen();
+  }, [phase.kind]);
   if (phase.kind === 'starting') return null;
   if (phase.kind === 'failed') {
     return (
@@ -38,7 +42,7 @@ export function Main() {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   failedText: { color: '#D52A26', fontSize: 16, textAlign: 'center' },
 });
 
