@@ -34,6 +34,11 @@ export const storedCustomer = {
   }),
 };
 
+/** The preference that lists the pages whose guided tour was shown already (none shows again). */
+export function toursShown(...pages: string[]): Record<string, string> {
+  return { listPageAlreadyShowTutorial: JSON.stringify(pages) };
+}
+
 export interface OpenAppOptions {
   /** Items of the page's localStorage, written before the app's first script runs. */
   storage?: Record<string, string>;

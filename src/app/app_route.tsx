@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { Customer } from './models/customer';
+import { Dashboard } from './pages/home/dashboard_page';
 import { CreateNewPasswordPage } from './pages/login/create_new_password_page';
 import { ForgetPasswordPage } from './pages/login/forget_password_page';
 import { LoginPage } from './pages/login/login_page';
@@ -37,7 +38,7 @@ export class TabsArgument {
 
 // The table in its order; "/login" comes twice and the map keeps one entry at its first place.
 const entries: [string, PageBuilder][] = [
-  ['dashboard', placeholder('dashboard')],
+  ['dashboard', Dashboard],
   ['/login', LoginPage],
   ['/tutorial', TutorialPage],
   ['/tabs', TabsPage],

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { helvixSettings } from '../../../app.config';
 import { allRoutes } from '../../../server/routes';
 import { StandInServer, type LoggedRequest } from '../../../server/standin';
+import { api as appApi } from '../core/app_setting';
 import { Customer } from '../models/customer';
 import { Api } from './api';
 
@@ -120,4 +121,23 @@ export function captureConsole(): string[] {
     lines.push(args.map(String).join(' '));
   });
   return lines;
+}
+
+/**
+ * Points the app-wide client at a demo stand-in for the tests of one file (one server for
+ * the file: the client keeps its token); `stand.server` is there from the first test on.
+ */
+export function appClientOnStandIn(fixturesDir = demoFixtures): { server: StandInServer } {
+  const stand = {} as { server: StandInServer };
+  const kept = { api: appApi.api, apiDastrel: appApi.apiDastrel };
+  beforeAll(async () => {
+    stand.server = await startDemoServer(fixturesDir);
+    appApi.api = stand.server.url + '/api';
+    appApi.apiDastrel = stand.server.url + '/orvaneid_ws/IDORVANE.rest';
+  });
+  afterAll(async () => {
+    Object.assign(appApi, kept);
+    await stand.server.stop();
+  });
+  return stand;
 }

@@ -1,21 +1,11 @@
-import { createCipheriv, createHmac, randomBytes } from 'node:crypto';
-
 import fixture from './__fixtures__/fernet-tokens.json';
 import { EncrypteService } from './encrypte-service';
+import { fernetToken } from './fernet.testkit';
 
 // Tokens made by Python's Fernet (the fixture) and, for cases it cannot make, by Node's own
 // AES and HMAC; neither shares code with the decrypter under test.
 function nodeToken(plain: Buffer, createdSeconds: number, { pad = true, keyText = fixture.keyText } = {}): string {
-  const key = Buffer.from(keyText, 'utf8');
-  const iv = randomBytes(16);
-  const cipher = createCipheriv('aes-128-cbc', key.subarray(16), iv);
-  cipher.setAutoPadding(pad);
-  const cipherText = Buffer.concat([cipher.update(plain), cipher.final()]);
-  const time = Buffer.alloc(8);
-  time.writeBigUInt64BE(BigInt(createdSeconds));
-  const signed = Buffer.concat([Buffer.from([0x80]), time, iv, cipherText]);
-  const mac = createHmac('sha256', key.subarray(0, 16)).update(signed).digest();
-  return Buffer.concat([signed, mac]).toString('base64url');
+  return fernetToken(plain, { keyText, createdSeconds, pad });
 }
 
 const bytesOf = (token: string) => Buffer.from(token, 'base64url');

@@ -1,0 +1,236 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider, type BuildContext } from '../../core/baseViewModel';
+import { tabPages } from '../../models/menu';
+import type { ResPartner } from '../../models/res-partner';
+import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { AppBar } from '../../widgets/app_bar';
+import { companyIdKey } from '../../widgets/companyQr/company_qr_join';
+import { QrActionWidget } from '../../widgets/companyQr/qr_action_widget';
+import { DropdownButton, type DropdownMenuItem } from '../../widgets/dropdown_button';
+import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
+import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
+import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
+import { TargetView } from '../../widgets/target_view';
+import { TabsPageViewModel } from '../tabs/tabs_page_view_model';
+import { ChartLegend, PercentRing, PieChart, valueLines } from './dashboard_charts';
+import { DashboardPageViewModel, timeRangeLabel } from './dashboard_page_view_model';
+
+/** The home tab: company, time range, the ticket totals and the chart per category. */
+export function Dashboard() {
+  const viewModel = useCreateViewModel(() => new DashboardPageViewModel());
+  useEffect(() => {
+    // After the first frame, as the tour measures the controls it points at.
+    const frame = requestAnimationFrame(() => viewModel.showTutorial());
+    return () => cancelAnimationFrame(frame);
+  }, [viewModel]);
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <StreamBuilder viewModel={viewModel} builder={(model) => <DashboardScreen viewModel={model} />} />
+    </ViewModelProvider>
+  );
+}
+
+tabPages.Dashboard = Dashboard;
+
+function bindTabs(viewModel: DashboardPageViewModel, context: BuildContext | undefined): void {
+  viewModel.tabsViewModel = context ? ViewModelProvider.of(TabsPageViewModel, context) : null;
+}
+
+const sameCompany = (a: ResPartner, b: ResPartner) => companyIdKey(a.id) === companyIdKey(b.id);
+const companyKey = (item: DropdownMenuItem<ResPartner>, index: number) => `${companyIdKey(item.value.id)}-${index}`;
+
+function DashboardScreen({ viewModel }: { viewModel: DashboardPageViewModel }) {
+  bindTabs(viewModel, viewModel.context);
+  const tours = GuideLineManager.instance.dashBoardPageGuideLine.models;
+  const hidePoint = () => viewModel.hideValueBox();
+  return (
+    <OrvaneScaffold
+      backgroundColor="#FFFFFF"
+      testID="dashboard-page"
+      appBar={
+        <AppBar
+          elevation={0}
+          automaticallyImplyLeading={false}
+          title={
+            <TargetView globalKey={tours[0]?.key} style={styles.companyBox}>
+              <DropdownButton
+                items={viewModel.companyItems}
+                value={viewModel.selectedCompany}
+                isSame={sameCompany}
+                keyOf={companyKey}
+                onChanged={(company) => viewModel.onChangedDropDownMenuItemUserCompany(company)}
+                hint={translation.text('DASHBOARD_PAGE.CHOOSE_COMPANY')}
+                numberOfLines={2}
+                textStyle={styles.companyText}
+                hintStyle={styles.companyText}
+                menuColor="#8E8E93"
+                iconColor="#FFFFFF"
+                accessibilityLabel={translation.text('DASHBOARD_PAGE.CHOOSE_COMPANY')}
+                testID="dashboard-company"
+              />
+            </TargetView>
+          }
+          actions={[<QrActionWidget key="qr" target={viewModel} globalKey={tours[1]?.key} />]}
+        />
+      }
+      body={
+        <View style={styles.stack}>
+          <ScrollView
+            {...viewModel.scrollController.scrollProps}
+            testID="dashboard-scroll"
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => viewModel.onRefresh()} colors={[brandRed]} tintColor={brandRed} />
+            }
+          >
+            <DashboardContent viewModel={viewModel} onTapElsewhere={hidePoint} timeKey={tours[tours.length - 1]?.key} />
+          </ScrollView>
+        </View>
+      }
+    />
+  );
+}
+
+function Card({ children, onPress, testID, label }: { children: ReactNode; onPress?: () => void; testID?: string; label?: string }) {
+  return (
+    <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole={label ? 'button' : undefined} aria-label={label}>
+      {children}
+    </Pressable>
+  );
+}
+
+function DashboardContent({
+  viewModel,
+  onTapElsewhere,
+  timeKey,
+}: {
+  viewModel: DashboardPageViewModel;
+  onTapElsewhere: () => void;
+  timeKey: Parameters<typeof TargetView>[0]['globalKey'];
+}) {
+  const { width, height } = useWindowDimensions();
+  const { summary } = viewModel;
+  const rangeItems = viewModel.timeRanges.map((value) => ({ value, label: timeRangeLabel(value) }));
+  const summaryCard = (
+    status: 'all' | 'done' | null,
+    titleKey: string,
+    value: string,
+    end: ReactNode,
+    testID: string,
+  ) => (
+    <Card
+      testID={testID}
+      label={`${translation.text(titleKey)}: ${value}`}
+      onPress={() => {
+        onTapElsewhere();
+        viewModel.onTapAnalyticSummary(status);
+      }}
+    >
+      <View style={styles.cardRow}>
+        <View style={styles.cardStart}>
+          <Text allowFontScaling={false} style={styles.cardTitle}>
+            {translation.text(titleKey)}
+          </Text>
+          {viewModel.isLoading ? (
+            <View style={styles.spinner}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>
+          ) : (
+            <Text allowFontScaling={false} style={styles.cardNumber} testID={`${testID}-value`}>
+              {value}
+            </Text>
+          )}
+        </View>
+        {end}
+      </View>
+    </Card>
+  );
+  const statistic = viewModel.selectedStatistic ?? summary;
+  const series = viewModel.chartSeries?.[0] ?? null;
+  return (
+    <Pressable accessible={false} onPress={onTapElsewhere} style={[styles.column, { minHeight: height * 0.9 }]}>
+      <Card>
+        <View style={styles.cardRow}>
+          <Text allowFontScaling={false} style={styles.cardTitle}>
+            {translation.text('DASHBOARD_PAGE.TIMELINE')}
+          </Text>
+          <TargetView globalKey={timeKey}>
+            <DropdownButton
+              items={rangeItems}
+              value={viewModel.timeRange}
+              keyOf={(item) => item.value}
+              onChanged={(value) => viewModel.updateDropdownValue(value)}
+              textStyle={styles.rangeText}
+              iconColor={brandRed}
+              accessibilityLabel={translation.text('DASHBOARD_PAGE.TIMELINE')}
+              testID="dashboard-range"
+            />
+          </TargetView>
+        </View>
+      </Card>
+      {summaryCard(
+        'all',
+        'DASHBOARD_PAGE.TOTAL_VOTE',
+        String(summary.ticketCount),
+        <MaterialIcons name="bar-chart" size={60} color={brandRed} />,
+        'dashboard-card-all',
+      )}
+      {summaryCard('done', 'DASHBOARD_PAGE.VOTE_DONE', String(summary.ticketsDone), <PercentRing donePercent={viewModel.donePercent} />, 'dashboard-card-done')}
+      {summaryCard(
+        null,
+        'DASHBOARD_PAGE.TIME_RESPONSE',
+        `${String(summary.ticketsAvgTime)} ${translation.text('DASHBOARD_PAGE.MINUTE')}`,
+        <MaterialIcons name="show-chart" size={60} color={brandRed} />,
+        'dashboard-card-time',
+      )}
+      <Card onPress={onTapElsewhere} testID="dashboard-chart-card">
+        <Text allowFontScaling={false} style={styles.chartTitle}>
+          {translation.text('DASHBOARD_PAGE.SERVICE_SUPPORT')}
+        </Text>
+        <View style={styles.divider} />
+        {series !== null ? (
+          <View style={styles.chartPlace}>
+            <PieChart
+              series={series}
+              size={width - 50}
+              tapPosition={viewModel.tapPosition}
+              lines={valueLines(statistic)}
+              onPointerDown={(point) => viewModel.onChartPointerDown(point)}
+              onSelectionChanged={(row) => viewModel.onChartSelectionChanged(row)}
+            />
+          </View>
+        ) : null}
+        <ChartLegend rows={viewModel.statisticsByCategory} width={width - 40} />
+      </Card>
+      <View style={styles.endGap} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  companyBox: { flex: 1 },
+  companyText: { fontFamily, color: '#FFFFFF', fontWeight: 'bold', textAlign: 'left', fontSize: 16 },
+  stack: { flex: 1, backgroundColor: pageBackground },
+  column: { paddingVertical: 5, cursor: 'auto' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+    borderRadius: 4,
+    elevation: 1,
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.15)',
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardStart: { flex: 1 },
+  cardTitle: { fontFamily, fontSize: 16, color: '#000000DE' },
+  cardNumber: { fontFamily, fontSize: 28, fontWeight: 'bold', color: '#000000DE', marginTop: 6 },
+  spinner: { height: 48, alignItems: 'flex-start' },
+  rangeText: { fontFamily, color: brandRed, fontSize: 16 },
+  chartTitle: { fontFamily, fontSize: 16, color: '#000000DE', textAlign: 'center', marginVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 6 },
+  chartPlace: { alignItems: 'center', overflow: 'visible', zIndex: 1 },
+  endGap: { height: 65 },
+});
