@@ -73,7 +73,8 @@ describe('periods', () => {
     viewModel.updateDropdownValue('3');
     await until(() => stand.server.requestsTo(byCategoryPath).length === 4);
     viewModel.onRefresh();
-    await until(() => stand.server.requestsTo(byCategoryPath).length === 5 && stand.server.requestsTo(companiesPath).length === 2);
+    const asked = (path: string) => stand.server.requestsTo(path).length;
+    await until(() => asked(byCategoryPath) === 5 && asked(totalsPath) === 5 && asked(companiesPath) === 2);
     expect(monthsSent(totalsPath)).toEqual(['1', '2', '1', '3', '3']);
     expect(monthsSent(byCategoryPath)).toEqual(['1', '2', '1', '3', '3']);
     expect(viewModel).toMatchObject({ timeRange: '3', selectedMonth: 3 });
