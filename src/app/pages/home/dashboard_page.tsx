@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider, type BuildContext } from '../../core/baseViewModel';
 import { tabPages } from '../../models/menu';
 import type { ResPartner } from '../../models/res-partner';
@@ -117,7 +117,7 @@ function DashboardContent({
   const rangeItems = viewModel.timeRanges.map((value) => ({ value, label: timeRangeLabel(value) }));
   const summaryCard = (
     status: 'all' | 'done' | null,
-    titleKey: string,
+    titleKey: TranslationKey,
     value: string,
     end: ReactNode,
     testID: string,

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ScriptedReply } from '../../../../server/standin';
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import { localStorage } from '../../core/app_setting';
 import { settings } from '../../core/settings';
 import { Customer } from '../../models/customer';
@@ -47,7 +47,7 @@ beforeEach(async () => {
 });
 
 /** The toasts' texts for these keys, each shown for 2 seconds. */
-const shownFor = (keys: string[]) => keys.map((key) => `2000 ${translation.text(key)}`);
+const shownFor = (keys: TranslationKey[]) => keys.map((key) => `2000 ${translation.text(key)}`);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -90,7 +90,7 @@ interface JoinCase {
   picture?: Uint8Array;
   count?: ScriptedReply;
   register?: ScriptedReply;
-  toasts: string[] | { camera: string[]; gallery: string[] };
+  toasts: TranslationKey[] | { camera: TranslationKey[]; gallery: TranslationKey[] };
   /** The registration was asked for. */
   registered: boolean;
   current?: number;

@@ -1,4 +1,4 @@
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import { parseIntText, textForm } from '../../helper/wire-text';
 import { Customer } from '../../models/customer';
@@ -68,7 +68,7 @@ export class CompanyQrJoin {
    */
   static async join(source: JoinSource, host: CompanyJoinHost): Promise<void> {
     const { context } = host;
-    const end = (key: string | null) => {
+    const end = (key: TranslationKey | null) => {
       LoadingDialog.hideLoadingDialog(context);
       if (key !== null) ToastController.show(context, toastMs, translation.text(key));
     };

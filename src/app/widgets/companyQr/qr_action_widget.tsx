@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { GlobalKey } from '../../../../packages/spotlight_tour-0.3.0';
-import { translation } from '../../app_localizations';
+import { translation, type TranslationKey } from '../../app_localizations';
 import { FocusMenuItem } from '../../models/focus-menu-item';
 import { fontFamily } from '../../theme/theme_primary';
 import { FocusedMenuHolder } from '../focused_menu';
@@ -17,7 +17,7 @@ export interface QrActionTarget {
   cameraScanQR(): Promise<void>;
 }
 
-function menuTitle(key: string) {
+function menuTitle(key: TranslationKey) {
   return (
     <Text allowFontScaling={false} style={styles.title}>
       {translation.text(key)}
