@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
-import { api, domainApi } from '../../core/app_setting';
+import { api, domainApi, handleTicketStatus } from '../../core/app_setting';
 import { demoFixturesWith, serveClientFrom, signIn } from '../../provider/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
@@ -174,6 +174,16 @@ test('a search shows its results under the header, and an empty result the empty
   fireEvent.changeText(screen.getByRole('searchbox'), 'không có phiếu này');
   fireEvent(screen.getByRole('searchbox'), 'submitEditing', { nativeEvent: { text: 'không có phiếu này' } });
   await eventually(() => expect(screen.getByTestId('tickets-results-empty')).toBeTruthy());
+});
+
+test("the dashboard's status sent as the tab opens selects that stage once the stages are read", async () => {
+  handleTicketStatus.controller.add(3);
+  renderWithHost(<TicketsPage />);
+  await eventually(() => expect(rowNumbers()).toEqual(['HD00009', 'HD00006', 'HD00001']));
+  expect(within(screen.getByTestId('tickets-filter-bar')).getByText('Đã giải quyết')).toBeTruthy();
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+  expect(within(screen.getByTestId('tickets-filter-bar')).getByText('Đã giải quyết')).toBeTruthy();
+  expect(listRequests().at(-1)).toBe('3 0 0 0');
 });
 
 test('a tapped row opens its ticket; coming back with true reloads the same status', async () => {
