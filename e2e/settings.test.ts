@@ -1,15 +1,12 @@
 import en from '../assets/lang/en.json';
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, type AppSession } from './harness';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('the settings tab', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    // The tours were seen before: they would cover the tab.
-    app = await openApp({
-      storage: { ...storedCustomer, listPageAlreadyShowTutorial: JSON.stringify(['dashboard', '/ticketsPage', '/SettingsPage']) },
-    });
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/ticketsPage', '/SettingsPage') } });
   });
 
   afterAll(async () => {

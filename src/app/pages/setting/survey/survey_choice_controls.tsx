@@ -46,7 +46,7 @@ function ChoiceRow({ kind, on, text, onPress }: { kind: 'radio' | 'checkbox'; on
       style={styles.choiceRow}
       accessibilityRole={kind}
       accessibilityLabel={text}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onPress}
     >
       {kind === 'radio' ? <RadioMark selected={on} /> : <CheckMark checked={on} />}
@@ -157,7 +157,7 @@ function MatrixCell({ question, form, row, column }: { question: SurveyQuestion;
       style={styles.cell}
       accessibilityRole={simple ? 'radio' : 'checkbox'}
       accessibilityLabel={`${String(row.value)}: ${String(column.value)}`}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={() => form.onMatrixCell(question, row, column)}
     >
       {simple ? <RadioMark selected={on} /> : <CheckMark checked={on} />}

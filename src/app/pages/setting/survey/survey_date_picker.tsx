@@ -41,7 +41,7 @@ const WheelRow = memo(function WheelRow({ value, text, name, chosen, onSelect }:
       style={[styles.row, chosen && styles.rowChosen]}
       accessibilityRole="button"
       accessibilityLabel={`${name} ${text}`}
-      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={() => onSelect(value)}
     >
       <Text allowFontScaling={false} style={[styles.rowText, chosen && styles.rowTextChosen]}>
