@@ -9,11 +9,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // The package's top-level entry bundles the glyph tables of all its icon families.
+    // These packages' top-level entries bundle all they hold (every icon family's glyph table,
+    // every date function and locale): the start bundle takes only what is imported by path.
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family by path, e.g. '@expo/vector-icons/MaterialIcons'." }] },
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one family by path, e.g. '@expo/vector-icons/MaterialIcons'." },
+            { name: 'date-fns', message: "Import each function by path, e.g. 'date-fns/format'." },
+          ],
+        },
       ],
     },
   },

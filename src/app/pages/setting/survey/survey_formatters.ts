@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** A field's text with its caret (a collapsed selection holds start = end). */
 export interface TextEditingValue {

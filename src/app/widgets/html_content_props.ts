@@ -1,0 +1,17 @@
+import type { MixedStyleDeclaration } from '@native-html/render';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Links in server HTML: underlined, blue accent. */
+export const linkColor = '#448AFF';
+
+export interface HtmlContentProps {
+  html: string;
+  /** Called with the link's own href; without it a link does nothing. */
+  onLinkPress?: (href: string) => void;
+  /** Width the content is laid out in (pictures are fitted to it); the window's width by default. */
+  contentWidth?: number;
+  /** Text style every element inherits. */
+  baseStyle?: MixedStyleDeclaration;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
