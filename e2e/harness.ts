@@ -44,10 +44,12 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Runs on the new page before it loads the app (e.g. to hold back a request). */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  /** A .y4m or .mjpeg file that the fake camera plays instead of Chromium's test picture. */
+  cameraVideo?: string;
 }
 
 /** The web build on a fresh stand-in server, opened in a phone-sized page. */
-export async function openApp({ storage, beforeLoad }: OpenAppOptions = {}): Promise<AppSession> {
+export async function openApp({ storage, beforeLoad, cameraVideo }: OpenAppOptions = {}): Promise<AppSession> {
   const server = new StandInServer({
     webRoot: resolve(root, 'dist'),
     fixturesDir: resolve(root, 'fixtures'),
@@ -69,6 +71,7 @@ export async function openApp({ storage, beforeLoad }: OpenAppOptions = {}): Pro
       // The camera screen gets Chromium's test picture, without a permission prompt.
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      ...(cameraVideo ? [`--use-file-for-fake-video-capture=${cameraVideo}`] : []),
     ],
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });

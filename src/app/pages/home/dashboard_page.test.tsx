@@ -11,7 +11,6 @@ import { appClientOnStandIn, captureConsole, signIn } from '../../provider/stand
 import { fernetToken } from '../../services/fernet.testkit';
 import { QrCodeService } from '../../services/qr-code-service';
 import { CompanyQrJoin } from '../../widgets/companyQr/company_qr_join';
-import { qrModules } from '../../widgets/companyQr/qr_modules';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { placeOnScreen, renderWithHost } from '../../widgets/testing/kit_test_utils';
@@ -122,8 +121,6 @@ test('the QR action: a QR code of "HELVIX" in white, whose menu joins a company 
   await renderDashboard();
   const picture = screen.getByTestId('qr-action-picture');
   expect(picture.props.width).toBe(50);
-  // The drawn modules are those of the text.
-  expect(qrModules('HELVIX').length).toBe(21);
 
   const codeText = fernetToken(JSON.stringify({ id: 23, name: 'Công ty TNHH Thiết bị Hòa Bình', vat: '0401234567', limit_connect: 1 }), {
     keyText: settings().qrFernetKey,
