@@ -1,4 +1,9 @@
-import { linkTarget, notificationLink } from './links';
+import * as Linking from 'expo-linking';
+
+import { WebViewArg } from '../pages/setting/web_view_arg';
+import { linkTarget, notificationLink, openTicketLink } from './links';
+
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['https://helpdesk.example.com/khuyen-mai', 'webPage'],
@@ -25,4 +30,23 @@ test.each([
   ['không phải liên kết', 'không phải liên kết'],
 ])('the notification link %s is opened as %s', (link, opened) => {
   expect(notificationLink(link)).toBe(opened);
+});
+
+describe('links of a ticket', () => {
+  test.each([
+    ['https://helpdesk.example.com/help/huong-dan', 'huong-dan'],
+    ['https://helpdesk.example.com/help/', ''],
+  ])('%s opens the web page titled %j', (link, title) => {
+    const pushNamed = jest.spyOn(require('../app_navigator'), 'pushNamed').mockResolvedValue(undefined);
+    openTicketLink(link);
+    expect(pushNamed).toHaveBeenCalledWith('/webViewPage', new WebViewArg(title, link));
+  });
+
+  test('a link of another scheme opens nothing', () => {
+    const pushNamed = jest.spyOn(require('../app_navigator'), 'pushNamed');
+    const openURL = jest.spyOn(Linking, 'openURL');
+    openTicketLink('javascript:alert(document.cookie)');
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });

@@ -89,6 +89,15 @@ describe('fetching', () => {
     expect(fetches.ids()).toEqual([2, 4]);
   });
 
+  test('a list the owner grows in place shows its new record without fetching the others again', async () => {
+    const list = [record(1, 'application/pdf', pdf, 'a.pdf')];
+    const { giveList } = showStrip(list);
+    list.push(record(2, 'application/pdf', pdf, 'b.pdf'));
+    giveList(list);
+    expect(screen.getByText('b.pdf')).toBeTruthy();
+    expect(fetches.ids()).toEqual([]);
+  });
+
   test('a record that comes back after another list was adopted is dropped', async () => {
     const { giveList } = showStrip([record(1, 'application/pdf')]);
     giveList([record(5, 'application/pdf')]);

@@ -40,7 +40,8 @@ export class LoadAttachmentStrip {
   /** Adopts `given` unless it holds the same ids as the list adopted last; true when adopted. */
   onReLoad(given: readonly IrAttachment[]): boolean {
     if (this.oldList !== null && compareList(this.oldList, given)) return false;
-    this.oldList = given;
+    // A snapshot: a list the owner grows in place is then seen as a new list.
+    this.oldList = given.slice();
     this.currentList = given.slice();
     this.pass++;
     return true;
