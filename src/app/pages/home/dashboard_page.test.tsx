@@ -79,6 +79,18 @@ test('tapping the done total opens the tickets tab on entry 3, the first on 0, t
   expect(opened).toEqual([3, 0]);
 });
 
+test("a long press on a legend cell shows its row's value lines for a moment", async () => {
+  await renderDashboard();
+  placeOnScreen('dashboard-legend-0', { x: 10, y: 600, width: 170, height: 60 });
+  await act(async () => fireEvent(screen.getByTestId('dashboard-legend-0'), 'longPress'));
+  const [first] = await api.statisticTicketByCategory(1);
+  const tooltip = await screen.findByTestId('dashboard-tooltip');
+  expect(tooltip).toHaveStyle({ left: 10, top: 664 });
+  expect(String(within(tooltip).getByText(/.+/).props.children)).toBe(valueLines(first));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+  expect(screen.queryByTestId('dashboard-tooltip')).toBeNull();
+});
+
 describe('the value box', () => {
   const boxLines = () => String(within(screen.getByTestId('dashboard-value-box')).getByText(/.+/).props.children).split('\n');
   const touch = (x: number, y: number) => ({ nativeEvent: { pageX: 20 + x, pageY: 300 + y } });

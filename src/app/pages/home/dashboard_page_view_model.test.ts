@@ -240,6 +240,16 @@ describe('companies', () => {
     expect(viewModel.selectedCompany).toBe(hoaBinh);
   });
 
+  test('a company list of an older refresh that comes back late is dropped', async () => {
+    const viewModel = await loaded();
+    stand.server.script(companiesPath, { body: [{ id: 99, name: 'Cũ', is_company: true, vat: false }], delayMs: 300 });
+    viewModel.onRefresh();
+    viewModel.onRefresh();
+    await until(() => stand.server.requestsTo(companiesPath).length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(viewModel.companyItems.map((item) => item.value.id)).toEqual([21, 22]);
+  });
+
   test('no company: the drop-down is emptied and nothing is chosen', async () => {
     const viewModel = await loaded();
     stand.server.script(companiesPath, { status: 500, body: {} });
