@@ -16,7 +16,7 @@ describe('the dashboard tab', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/ticketsPage') } });
   });
 
   afterAll(async () => {
@@ -41,10 +41,14 @@ describe('the dashboard tab', () => {
     await page.getByRole('combobox', { name: vi.DASHBOARD_PAGE.CHOOSE_COMPANY }).getByText('Công ty TNHH Minh Phát').waitFor();
   });
 
-  test('tapping the done total opens the tickets tab', async () => {
+  test('tapping the done total opens the tickets tab on the solved tickets', async () => {
     const { page } = app;
     await page.getByTestId('dashboard-card-done').click();
     await page.getByRole('tab', { name: vi.TICKET_PAGE.TITLE, selected: true }).waitFor();
+    await page.getByTestId('tickets-filter-bar').getByText(vi.TICKET_PAGE.STATUS_SOLVED, { exact: true }).waitFor();
+    await page.getByTestId('ticket-row-9').waitFor();
+    await page.getByTestId('ticket-row-12').waitFor({ state: 'detached' });
+    expect(await page.getByTestId(/^ticket-row-\d+$/).count()).toBe(3);
     await page.getByTestId('tab-item-0').click();
     await page.getByTestId('dashboard-card-all-value').waitFor();
   });
