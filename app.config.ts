@@ -17,6 +17,7 @@ export const helvixSettings = {
   userClientId: env('HELVIX_USER_CLIENT_ID', 'demoUserClient000000000000001'),
   userClientSecret: env('HELVIX_USER_CLIENT_SECRET', 'demoUserSecret0000000000000001'),
   ggKey: env('HELVIX_GG_KEY', 'demo-maps-key-000000000000000000000000'),
+  mapsApiUrl: env('HELVIX_MAPS_API_URL', `${demoDomain}/maps/api`),
   pushAppId: env('HELVIX_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000'),
   googleWebClientId: env('HELVIX_GOOGLE_WEB_CLIENT_ID', 'demo-web-client.apps.example'),
   googleIosClientId: env('HELVIX_GOOGLE_IOS_CLIENT_ID', 'demo-ios-client.apps.example'),

@@ -4,6 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-webview', () => require('./react-native-webview-double'));
+jest.mock('react-native-maps', () => require('./react-native-maps-double'));
 
 // The made-up demo settings, as a build without environment overrides has them.
 globalThis.__HELVIX_CONFIG__ = { ...require('../app.config').helvixSettings };

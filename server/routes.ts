@@ -4,6 +4,7 @@ import { helpdeskRoutes } from './helpdesk';
 import { identityRoutes } from './identity';
 import { imageRoutes } from './images';
 import { knowledgeRoutes } from './knowledge';
+import { mapsRoutes } from './maps';
 import { recordRoutes } from './search-read';
 import type { Route } from './standin';
 import { surveyRoutes } from './surveys';
@@ -20,4 +21,5 @@ export const allRoutes: Route[] = [
   ...surveyRoutes,
   ...imageRoutes,
   ...webPageRoutes,
+  ...mapsRoutes,
 ];

@@ -39,6 +39,8 @@ export interface ServerSettings {
   serviceClientSecret: string;
   userClientId: string;
   userClientSecret: string;
+  /** The maps key that the place and geocoding services take. */
+  ggKey: string;
 }
 
 export interface RouteContext {
@@ -239,6 +241,7 @@ export class StandInServer {
       domainApiDastrel: `${this.origin}/orvaneid_ws/IDORVANE.rest`,
       chatUrl: `${this.origin}/livechat/chat.php?v=2`,
       medicalFormUrl: `${this.origin}/medical-declaration`,
+      mapsApiUrl: `${this.origin}/maps/api`,
       ...(this.options.webConfig ?? {}),
     };
     const json = JSON.stringify(config).replace(/</g, '\\u003c');

@@ -8,6 +8,9 @@ import { LoginPage } from './pages/login/login_page';
 import { RegisterPage } from './pages/login/register_page';
 import { NotificationsPage } from './pages/notification/notifications_page';
 import { RoutePlaceholderPage } from './pages/route_placeholder_page';
+import { CompanyDetailsRoute } from './pages/setting/company/company_details_page';
+import { CompanyPage } from './pages/setting/company/company_page';
+import { UserDetailPage } from './pages/setting/user/user_detail_page';
 import './pages/setting/setting_page';
 import { SettingsFeedbackPage } from './pages/setting/settings_feedback_page';
 import { SettingsNotificationsPage } from './pages/setting/settings_notifications_page';
@@ -53,10 +56,10 @@ const entries: [string, PageBuilder][] = [
   ['/login', LoginPage],
   ['/register', RegisterPage],
   ['/createAccount', CreateNewPasswordPage],
-  ['/userDetailPage', placeholder('/userDetailPage')],
+  ['/userDetailPage', UserDetailPage],
   ['/settingsNotficationsPage', SettingsNotificationsPage],
-  ['/companyPage', placeholder('/companyPage')],
-  ['/companyDetailsPage', placeholder('/companyDetailsPage')],
+  ['/companyPage', CompanyPage],
+  ['/companyDetailsPage', CompanyDetailsRoute],
   ['/feedBackPage', SettingsFeedbackPage],
   ['/webViewPage', WebViewPage],
   ['/blogPostPage', placeholder('/blogPostPage')],

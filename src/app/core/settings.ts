@@ -12,6 +12,8 @@ export interface HelvixSettings {
   userClientId: string;
   userClientSecret: string;
   ggKey: string;
+  /** Base of the place and geocoding web services. */
+  mapsApiUrl: string;
   pushAppId: string;
   googleWebClientId: string;
   googleIosClientId: string;
@@ -33,7 +35,7 @@ export class SettingsError extends Error {
   }
 }
 
-const addressKeys = ['domainApi', 'domainApiDastrel', 'cloudAuthAddress', 'chatUrl', 'medicalFormUrl'] as const;
+const addressKeys = ['domainApi', 'domainApiDastrel', 'cloudAuthAddress', 'chatUrl', 'medicalFormUrl', 'mapsApiUrl'] as const;
 const allKeys: (keyof HelvixSettings)[] = [
   'domainApi',
   'domainApiDastrel',
@@ -45,6 +47,7 @@ const allKeys: (keyof HelvixSettings)[] = [
   'userClientId',
   'userClientSecret',
   'ggKey',
+  'mapsApiUrl',
   'pushAppId',
   'googleWebClientId',
   'googleIosClientId',

@@ -65,7 +65,14 @@ export class TextEditingController {
 /** The keyboard focus of one field: the field hands its input to `attach`. */
 export class FocusNode {
   private input: TextInput | null = null;
+  private readonly listeners = new Set<() => void>();
   hasFocus = false;
+
+  /** Hears every gain and loss of the focus. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
 
   readonly attach = (input: TextInput | null): void => {
     this.input = input;
@@ -82,11 +89,17 @@ export class FocusNode {
   }
 
   onFocus(): void {
-    this.hasFocus = true;
+    this.setFocus(true);
   }
 
   onBlur(): void {
-    this.hasFocus = false;
+    this.setFocus(false);
+  }
+
+  private setFocus(hasFocus: boolean): void {
+    if (hasFocus === this.hasFocus) return;
+    this.hasFocus = hasFocus;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -1,0 +1,113 @@
+import { pushNamed } from '../../../app_navigator';
+import { api } from '../../../core/app_setting';
+import { ViewModelBase } from '../../../core/baseViewModel';
+import { Customer } from '../../../models/customer';
+import type { ResPartner } from '../../../models/res-partner';
+import { CompanyQrJoin, companyIdKey, setCurrentCompany, type JoinedCompanyOutcome } from '../../../widgets/companyQr/company_qr_join';
+import { PageScrollController } from '../../../widgets/page_scroll_controller';
+
+function saveWithoutWaiting(customer: Customer): void {
+  customer.saveLocal().catch((error: unknown) => console.log(`customer not saved: ${String(error)}`));
+}
+
+export class CompanyPageViewModel extends ViewModelBase {
+  readonly scrollController = new PageScrollController();
+  readonly customer = Customer.instance();
+  /** The rows, the current company first after a load. */
+  companies: ResPartner[] = [];
+  // Each load and reload takes a number; only the newest one's reply is shown.
+  private lastRequest = 0;
+  private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    void this.onLoadListCompanies();
+  }
+
+  /** True for the customer's current company: ids compared as text. */
+  isCurrent(company: ResPartner): boolean {
+    return companyIdKey(company.id) === companyIdKey(this.customer.companyId);
+  }
+
+  onLoadListCompanies(): Promise<void> {
+    return this.load(false);
+  }
+
+  onReLoad(): Promise<void> {
+    return this.load(true);
+  }
+
+  private async load(replace: boolean): Promise<void> {
+    const request = ++this.lastRequest;
+    this.isLoading = true;
+    this.updateState();
+    const result = await api.getListCompanyByCustomer();
+    // A reply overtaken by a newer request changes nothing, the spinner included.
+    if (request !== this.lastRequest) return;
+    if (result.length > 0) {
+      const rows = replace ? [] : [...this.companies];
+      let current: ResPartner | null = null;
+      for (const company of result) {
+        if (this.isCurrent(company)) current = company;
+        else rows.push(company);
+      }
+      if (current !== null) rows.unshift(current);
+      this.companies = rows;
+    }
+    this.isLoading = false;
+    this.updateState();
+  }
+
+  onSwitchItem(value: boolean, index: number, company: ResPartner): void {
+    if (!value) {
+      this.customer.companyId = null;
+      this.customer.companyName = null;
+      this.customer.tin = '';
+      saveWithoutWaiting(this.customer);
+    } else {
+      setCurrentCompany(this.customer, company);
+      // The server's false is no tax number.
+      this.customer.tin = typeof company.vat === 'string' ? company.vat : '';
+      saveWithoutWaiting(this.customer);
+      const rows = [...this.companies];
+      rows.splice(index, 1);
+      rows.unshift(company);
+      this.companies = rows;
+      this.scrollTop();
+    }
+    this.updateState();
+  }
+
+  onTapItemCompany(company: ResPartner): void {
+    void pushNamed('/companyDetailsPage', company);
+  }
+
+  private scrollTop(): void {
+    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => {
+      this.scrollTimer = null;
+      void this.scrollController.animateTo(0, { duration: 50 });
+    }, 200);
+  }
+
+  /** The list's last step of a join: a new company becomes the first row, a listed one only current. */
+  onCompanyJoined(company: ResPartner): JoinedCompanyOutcome {
+    const listed = this.companies.some((row) => companyIdKey(row.id) === companyIdKey(company.id));
+    if (!listed) this.companies = [company, ...this.companies];
+    this.updateState();
+    return listed ? 'alreadyListed' : 'added';
+  }
+
+  importQRImage(): Promise<void> {
+    return CompanyQrJoin.join('gallery', this);
+  }
+
+  cameraScanQR(): Promise<void> {
+    return CompanyQrJoin.join('camera', this);
+  }
+
+  override dispose(): void {
+    if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+    super.dispose();
+  }
+}

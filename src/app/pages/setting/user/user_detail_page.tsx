@@ -1,0 +1,275 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { translation } from '../../../app_localizations';
+import { pop } from '../../../app_navigator';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
+import { brandRed, fontFamily } from '../../../theme/theme_primary';
+import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
+import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
+import { ControlledTextField } from '../../login/controlled_text_field';
+import { FocusNode, type TextEditingController } from '../../login/text_field_controllers';
+import { UserDetailPageViewModel } from './user_detail_page_view_model';
+
+const defaultPicture = require('../../../../../assets/images/default.jpg');
+const bytesUrls = new WeakMap<Uint8Array, string>();
+
+/** A picked photo's bytes as an address the image view can draw. */
+function bytesSource(bytes: Uint8Array): { uri: string } {
+  let uri = bytesUrls.get(bytes);
+  if (uri === undefined) {
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    uri = 'data:image/jpeg;base64,' + globalThis.btoa(binary);
+    bytesUrls.set(bytes, uri);
+  }
+  return { uri };
+}
+
+/** The profile: photo, fields and the save bar; it always works on the shared customer. */
+export function UserDetailPage() {
+  const viewModel = useCreateViewModel(() => {
+    const created = new UserDetailPageViewModel();
+    created.initData();
+    return created;
+  });
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <StreamBuilder viewModel={viewModel} builder={(model) => <UserDetailScreen viewModel={model} />} />
+    </ViewModelProvider>
+  );
+}
+
+function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel }) {
+  const scroll = useRef<ScrollView>(null);
+  const atEnd = useRef(false);
+  const save = () =>
+    void viewModel.onSave(
+      () => LoadingDialog.showLoadingDialog(viewModel.context ?? null, translation.text('COMMON.IN_PROCESS')),
+      () => LoadingDialog.hideLoadingDialog(viewModel.context ?? null),
+      () => pop(),
+    );
+  return (
+    <OrvaneScaffold
+      testID="user-detail-page"
+      backgroundColor="#FFFFFF"
+      body={
+        <View style={styles.fill}>
+          <ScrollView
+            ref={scroll}
+            // It opens at the end of its content: on a short screen the photo is above.
+            onContentSizeChange={() => {
+              if (atEnd.current) return;
+              atEnd.current = true;
+              scroll.current?.scrollToEnd({ animated: false });
+            }}
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+          >
+            <ProfileHeader viewModel={viewModel} />
+            <View style={styles.card}>
+              <ProfileField label="USER_PROFILE.EMAIL" controller={viewModel.emailController} readOnly underline hint={viewModel.customer.email || translation.text('COMMON.NO_INFORMATION')} />
+              <ProfileField
+                label="USER_PROFILE.FULL_NAME"
+                controller={viewModel.nameController}
+                focusNode={viewModel.nameFocus}
+                error={viewModel.nameError}
+                underline
+                returnKeyType="next"
+                onSubmitEditing={() => viewModel.fieldFocusChange(viewModel.nameFocus, viewModel.phoneFocus)}
+                autoComplete="name"
+                testID="profile-name"
+              />
+              <ProfileField
+                label="USER_PROFILE.PHONE_NUMBER"
+                controller={viewModel.phoneController}
+                focusNode={viewModel.phoneFocus}
+                error={viewModel.phoneError}
+                underline
+                keyboardType="number-pad"
+                returnKeyType="done"
+                onSubmitEditing={() => viewModel.fieldFocusChange(viewModel.phoneFocus, viewModel.addressFocus)}
+                autoComplete="tel"
+                testID="profile-phone"
+              />
+              <ProfileField
+                label="USER_PROFILE.ADDRESS"
+                controller={viewModel.addressController}
+                focusNode={viewModel.addressFocus}
+                error={viewModel.addressError}
+                underline
+                returnKeyType="done"
+                onSubmitEditing={() => viewModel.addressFocus.unfocus()}
+                testID="profile-address"
+                suffix={
+                  <Pressable role="button" aria-label={translation.text('USER_PROFILE.PICK_ON_MAP')} onPress={() => void viewModel.onTapPickMaps()} style={styles.mapButton}>
+                    <MaterialIcons name="location-on" size={40} color={brandRed} aria-hidden />
+                  </Pressable>
+                }
+              />
+              <ProfileField label="USER_PROFILE.TIN" controller={viewModel.tinController} returnKeyType="done" testID="profile-tin" />
+              <ProfileField label="USER_PROFILE.COMPANY" controller={viewModel.companyController} readOnly />
+            </View>
+            <View style={styles.saveRoom} />
+          </ScrollView>
+          <Pressable role="button" aria-label={translation.text('COMMON.SAVE')} onPress={save} style={styles.saveBar} testID="profile-save">
+            <Text allowFontScaling={false} style={styles.saveText}>
+              {translation.text('COMMON.SAVE').toUpperCase()}
+            </Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+function ProfileHeader({ viewModel }: { viewModel: UserDetailPageViewModel }) {
+  const photo = viewModel.customer.photo;
+  const [failed, setFailed] = useState(false);
+  let picture;
+  if (viewModel.imageBytes !== null) {
+    picture = <Image source={bytesSource(viewModel.imageBytes)} style={StyleSheet.absoluteFill} contentFit="cover" testID="profile-photo" />;
+  } else if (viewModel.pickImageError !== null) {
+    picture = (
+      <View style={[StyleSheet.absoluteFill, styles.centred]}>
+        <Text allowFontScaling={false} style={styles.pickError}>{`Pick image error: ${String(viewModel.pickImageError)}`}</Text>
+      </View>
+    );
+  } else if (typeof photo === 'string' && photo !== '') {
+    // A photo address that fails to load leaves the area empty.
+    picture = failed ? null : <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} testID="profile-photo" />;
+  } else {
+    picture = <Image source={defaultPicture} style={StyleSheet.absoluteFill} contentFit="cover" testID="profile-photo" />;
+  }
+  return (
+    <View style={styles.header}>
+      {picture}
+      <Pressable
+        role="button"
+        aria-label={translation.text('USER_PROFILE.CHANGE_PHOTO')}
+        onPress={() => void viewModel.onImageButtonPressed()}
+        style={styles.editButton}
+        testID="profile-edit-photo"
+      >
+        <MaterialIcons name="edit" size={24} color="#FFFFFF" aria-hidden />
+      </Pressable>
+      <SafeAreaView edges={['top']} style={styles.backArea}>
+        <Pressable role="button" aria-label={translation.text('COMMON.BACK')} onPress={() => pop()} style={styles.backButton}>
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" aria-hidden />
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const unfocusable = new FocusNode();
+
+function useFocused(node: FocusNode): boolean {
+  return useSyncExternalStore(
+    (onChange) => node.addListener(onChange),
+    () => node.hasFocus,
+    () => node.hasFocus,
+  );
+}
+
+function ProfileField({
+  label,
+  controller,
+  focusNode,
+  error,
+  readOnly = false,
+  underline = false,
+  hint,
+  suffix,
+  testID,
+  ...inputProps
+}: {
+  label: string;
+  controller: TextEditingController;
+  focusNode?: FocusNode;
+  error?: string | null;
+  readOnly?: boolean;
+  underline?: boolean;
+  hint?: string;
+  suffix?: React.ReactNode;
+  testID?: string;
+} & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'keyboardType' | 'autoComplete'>) {
+  const title = translation.runtimeText(label);
+  const node = focusNode ?? unfocusable;
+  const focused = useFocused(node);
+  return (
+    <View style={styles.field}>
+      <Text allowFontScaling={false} style={styles.label}>
+        {title}
+      </Text>
+      <ControlledTextField
+        controller={controller}
+        focusNode={node}
+        errorText={error}
+        editable={!readOnly}
+        placeholder={hint ?? translation.text('COMMON.NO_INFORMATION')}
+        aria-label={title}
+        inputStyle={[styles.input, readOnly ? styles.readOnly : null]}
+        style={underline ? [styles.underline, focused ? styles.underlineFocused : null] : styles.defaultUnderline}
+        suffix={suffix}
+        testID={testID}
+        {...inputProps}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'flex-end' },
+  header: { height: 250, width: '100%', backgroundColor: '#EEEEEE' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  pickError: { fontFamily, textAlign: 'center', color: '#212121' },
+  editButton: {
+    position: 'absolute',
+    right: 5,
+    bottom: 5,
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backArea: { position: 'absolute', top: 0, left: 0 },
+  backButton: {
+    width: 70,
+    height: 50,
+    backgroundColor: 'rgba(0,0,0,0.38)',
+    borderTopRightRadius: 25,
+    borderBottomRightRadius: 25,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingRight: 10,
+  },
+  card: { paddingHorizontal: 25 },
+  field: { marginTop: 15 },
+  label: { fontFamily, color: brandRed, fontSize: 16, fontWeight: 'bold' },
+  input: { fontSize: 18, color: '#000000' },
+  readOnly: { color: '#9E9E9E' },
+  underline: { borderBottomWidth: 0.25, borderBottomColor: '#000000' },
+  underlineFocused: { borderBottomWidth: 1, borderBottomColor: brandRed },
+  defaultUnderline: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
+  mapButton: { width: 48, alignItems: 'flex-end' },
+  saveRoom: { height: 80 },
+  saveBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 50,
+    backgroundColor: brandRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1.5px 1.5px #9E9E9E',
+  },
+  saveText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+});
