@@ -115,7 +115,7 @@ describe('tiles', () => {
   test('coming back from the profile redraws the header, saved or not', async () => {
     await launchOnSettings();
     fireEvent.press(screen.getByTestId('settings-avatar'));
-    await screen.findAllByText('/userDetailPage');
+    await screen.findByTestId('user-detail-page');
     Customer.instance().name = 'Nguyễn Văn Anh';
     await act(async () => navigator.pop());
     expect(await screen.findByText('Nguyễn Văn Anh')).toBeTruthy();

@@ -51,10 +51,10 @@ export class UserDetailPageViewModel extends ViewModelBase {
 
   initData(): void {
     const customer = this.customer;
-    this.nameController.text = customer.name ?? '';
+    this.nameController.text = fieldText(customer.name);
     this.phoneController.text = fieldText(customer.phone);
     this.addressController.text = fieldText(customer.contactAddress);
-    this.companyController.text = customer.companyName ?? '';
+    this.companyController.text = fieldText(customer.companyName);
     this.emailController.text = fieldText(customer.email);
     this.tinController.text = fieldText(customer.tin);
   }
