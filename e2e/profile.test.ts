@@ -1,13 +1,11 @@
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, type AppSession } from './harness';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('companies and profile from the settings tab', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp({
-      storage: { ...storedCustomer, listPageAlreadyShowTutorial: JSON.stringify(['dashboard', '/ticketsPage', '/SettingsPage']) },
-    });
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/ticketsPage', '/SettingsPage') } });
   });
 
   afterAll(async () => {

@@ -186,4 +186,18 @@ describe('clearLocal', () => {
     next.fromResPartner(ResPartner.fromJson({ id: 8, name: 'Lê Thị Hoa', parent_id: false, user_ids: [7] }));
     expect([next.companyId, next.companyName]).toEqual([null, null]);
   });
+
+  test('a late save of the signed-out customer stores nothing', async () => {
+    const { Customer, ResPartner } = freshApp();
+    const old = Customer.instance();
+    old.fromResPartner(ResPartner.fromJson(anPartner));
+    await old.saveLocal();
+    await old.clearLocal();
+    await new Promise((done) => setTimeout(done, 0));
+    // A reply started before the sign-out makes a company current and saves.
+    old.companyId = 22;
+    await old.saveLocal();
+    expect(await storedText()).toBeUndefined();
+    expect(await freshApp().Customer.instance().checkCustomerExist()).toBe(false);
+  });
 });

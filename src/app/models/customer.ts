@@ -149,7 +149,12 @@ export class Customer {
   }
 
   /** Writes the whole customer as JSON text; fails with the store's error. */
+  /**
+   * Stores this customer, unless it was dropped at sign-out: a reply that arrives later (the
+   * company load making a first company current) must not bring the signed-out customer back.
+   */
   async saveLocal(): Promise<void> {
+    if (this !== Customer._singleton) return;
     await localStorage.setItem(Customer.aliasName, JSON.stringify(this.toJson()));
   }
 
