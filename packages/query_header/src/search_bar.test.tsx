@@ -1,3 +1,5 @@
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
@@ -141,4 +143,48 @@ test('clearing an empty field closes the search', () => {
   open();
   act(() => controller.clearQuery());
   expect(screen.queryByRole('searchbox')).toBeNull();
+});
+
+describe('in a navigator', () => {
+  type ParamList = Record<string, undefined>;
+  const Stack = createNativeStackNavigator<ParamList>();
+  const navigation = createNavigationContainerRef<ParamList>();
+
+  const Home = () => <Text>home</Text>;
+  const Other = () => <Text>other</Text>;
+
+  function SearchScreen() {
+    return <SearchBar defaultBar={<PageBar />} iconified searchHint="Tìm kiếm..." />;
+  }
+
+  function renderStack() {
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={Home} />
+          <Stack.Screen name="/search" component={SearchScreen} />
+          <Stack.Screen name="/other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('a step back (the browser back button) closes the open search first and leaves the page next', async () => {
+    renderStack();
+    await act(async () => navigation.navigate('/search'));
+    open();
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('/search');
+    expect(screen.queryByRole('searchbox')).toBeNull();
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('/');
+  });
+
+  test('putting another page in place of the open search is not held up', async () => {
+    renderStack();
+    await act(async () => navigation.navigate('/search'));
+    open();
+    await act(async () => navigation.dispatch(StackActions.replace('/other')));
+    expect(navigation.getCurrentRoute()?.name).toBe('/other');
+  });
 });
