@@ -176,13 +176,13 @@ function HistorySearchText({
     },
     [viewModel],
   );
-  // The list may be the history itself, changed in place: the count tells the list to look again.
+  // The list may be the history itself, changed in place: its entries tell the list to look again.
   return (
     <FlatList
       testID="search-history"
       style={styles.history}
       data={viewModel.filteredHistory}
-      extraData={viewModel.history.length + viewModel.history.join('\n')}
+      extraData={viewModel.history.join('\n')}
       keyExtractor={(entry) => entry}
       keyboardShouldPersistTaps="handled"
       getItemLayout={(_data, index) => ({ length: 56, offset: 56 * index, index })}
