@@ -20,6 +20,25 @@ describe('first launch, no stored customer', () => {
     expect(await page.getByTestId('tutorial-banner-3').count()).toBe(0);
   });
 
+  test('a swipe that starts near an edge turns the page; the arrows are small buttons at mid-height', async () => {
+    const { page } = app;
+    const carousel = (await page.getByTestId('tutorial-carousel').boundingBox())!;
+    for (const arrow of ['tutorial-previous', 'tutorial-next']) {
+      const box = (await page.getByTestId(arrow).boundingBox())!;
+      expect([box.width, box.height]).toEqual([40, 40]);
+      expect(box.y + box.height / 2).toBeCloseTo(carousel.y + carousel.height / 2, 0);
+    }
+    // A horizontal wheel turn near the right edge, a quarter down: the web build's swipe.
+    await page.mouse.move(carousel.x + carousel.width - 8, carousel.y + carousel.height / 4);
+    await page.mouse.wheel(carousel.width, 0);
+    // The carousel pages to the second banner.
+    await page.waitForFunction(
+      (width) => document.querySelector('[data-testid="tutorial-carousel"]')?.firstElementChild?.scrollLeft === width,
+      carousel.width,
+      { timeout: 3000 },
+    );
+  });
+
   test('"Bắt đầu" leads to the sign-in screen', async () => {
     const { page } = app;
     await page.getByTestId('tutorial-start').click();

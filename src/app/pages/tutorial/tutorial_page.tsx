@@ -142,7 +142,8 @@ const styles = StyleSheet.create({
   title: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center' },
   gap: { height: 15 },
   subtitle: { fontFamily, color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
-  arrow: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', padding: 5 },
+  // Small buttons at mid-height: a swipe that starts elsewhere along the edges reaches the carousel.
+  arrow: { position: 'absolute', top: '50%', marginTop: -20, padding: 5 },
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
   // The arrows are transparent: a box of their size keeps the carousel free of any icon font.
