@@ -5,6 +5,7 @@ import { MenuStatusState } from '../models/custom-popup-menu';
 import { OrvaneProductCategory } from '../models/orvane-product-category';
 import { Common } from '../services/common-service';
 import type { Argb } from './color';
+import { printAddress } from './debug_console';
 import { deviceFiles } from './device-files';
 import { htmlDocument } from './html-rewrite';
 
@@ -29,7 +30,7 @@ export function getUrlImage(coverStyle: string): string | null {
   let url = domainApi + background.slice(4, -2);
   const tokenAt = url.indexOf('?access_token');
   if (tokenAt >= 0) url = url.slice(0, tokenAt);
-  console.log(url);
+  printAddress(url);
   return url;
 }
 

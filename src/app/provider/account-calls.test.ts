@@ -16,6 +16,7 @@ import {
   identityPath,
   lastTo,
   sequenceOf,
+  setDevelopmentBuild,
   signIn,
   startDemoServer,
 } from './standin-api.testkit';
@@ -196,6 +197,25 @@ describe('sign-in sequences', () => {
     await expect(api.checkLogin({ username: 'lan.tran@example.com', password: 'Helvix@123' })).rejects.toThrow();
     expect(sequenceOf(server)).not.toContain('token password');
     expect([api.grandType, api.username, api.password]).toEqual([GrandType.client_credentials, null, null]);
+  });
+});
+
+describe('console of a sign-in', () => {
+  const partnerData = ['0901 234 567', '12 Lê Lợi', '8012345678'];
+  afterEach(() => setDevelopmentBuild(true));
+
+  test.each([
+    ['a development build prints the partner whole', true, true],
+    ['a release build prints its ids only', false, false],
+  ])('%s', async (_name, dev, shown) => {
+    setDevelopmentBuild(dev);
+    const api = clientOf(server);
+    expect(await api.checkLogin({ username: an.email, password: 'helvix123' })).toBe(StatusCodeGetToken.TRUE);
+    expect(await api.getCustomerInfoAfterLogin()).not.toBeNull();
+    const printed = consoleLines.join('\n');
+    for (const value of partnerData) expect(printed.includes(value)).toBe(shown);
+    expect(consoleLines).toContainEqual(dev ? expect.stringContaining('"phone":"0901 234 567"') : '[{"id":7}]');
+    expect(consoleLines).toContain(api.api + '/authentication/oauth2/token');
   });
 });
 

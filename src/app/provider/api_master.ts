@@ -2,6 +2,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { md5 } from '@noble/hashes/legacy.js';
 
 import { settings } from '../core/settings';
+import { printAddress, printCustomerData } from '../helper/debug_console';
 import { pythonBoolLiterals, textForm } from '../helper/wire-text';
 import type { Customer } from '../models/customer';
 import { DASTRELAccount } from '../models/dastrelAccount';
@@ -143,7 +144,7 @@ export class ApiMaster {
     this.params = params;
 
     const url = this.api + '/authentication/oauth2/token';
-    console.log(url);
+    printAddress(url);
     const serial = ++this.tokenRequestsSent;
     let timedOut = false;
     const pending = this.env.transport.send({
@@ -298,7 +299,13 @@ export class ApiMaster {
       if (reply.status === 200) {
         if (call.cookie === 'on200') this.updateCookie(reply);
         const body = await readReplyBody(reply);
-        if (call.printReply) console.log(JSON.stringify(body.json()));
+        if (call.printReply === 'customerData') {
+          const json = body.json();
+          const ids = Array.isArray(json) ? json.map((record) => (isJsonObject(record) ? { id: record['id'] } : null)) : null;
+          printCustomerData(JSON.stringify(json), JSON.stringify(ids));
+        } else if (call.printReply) {
+          console.log(JSON.stringify(body.json()));
+        }
         return call.read(body);
       }
       const readOther = call.readStatus?.[reply.status];

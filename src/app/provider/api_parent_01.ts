@@ -451,7 +451,7 @@ export class Api1 extends ApiMaster {
       shape: 'recordRead' as const,
       endpoint: 'res.partner',
       fields: () => this.partnerReadFields(userId),
-      printReply: true,
+      printReply: 'customerData' as const,
       read: firstOfListReply((json) => partnerModule().ResPartner.fromJson(json)),
       empty: (): ResPartner | null => null,
     };

@@ -44,8 +44,11 @@ export interface CallDescription<R> {
   queryText?: string;
   /** Keeps the reply's cookie: from a 200 reply only, or from every reply before its status is looked at. */
   cookie?: 'on200' | 'always';
-  /** Writes the decoded JSON of a 200 reply to the console before reading it. */
-  printReply?: boolean;
+  /**
+   * Writes the decoded JSON of a 200 reply to the console before reading it; a reply of
+   * customer data prints only its records' ids in release builds.
+   */
+  printReply?: boolean | 'customerData';
   /** Reads a 200 reply; throwing means the reply could not be read. */
   read(body: ReplyBody): R;
   /** Replies of these other statuses are read too, each by its own reader. */

@@ -141,3 +141,8 @@ export function appClientOnStandIn(fixturesDir = demoFixtures): { server: StandI
   });
   return stand;
 }
+
+/** Makes the code read `__DEV__` as a development build (true, as under jest) or a release build does. */
+export function setDevelopmentBuild(development: boolean): void {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
+}

@@ -1,3 +1,4 @@
+import { printCustomerData } from '../helper/debug_console';
 import { compactJson } from '../helper/wire-text';
 import { pushClient } from './push-client';
 
@@ -60,7 +61,7 @@ export class OneSignalService {
   static async sendTags(tags: Record<string, unknown>): Promise<Record<string, string>> {
     const sent: Record<string, string> = {};
     for (const [key, value] of Object.entries(tags)) sent[key] = tagText(value);
-    console.log(compactJson(tags));
+    printCustomerData(compactJson(tags), `tags ${Object.keys(tags).join(', ')}`);
     await OneSignalService.client.addTags(sent);
     return sent;
   }
