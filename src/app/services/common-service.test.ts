@@ -53,3 +53,16 @@ test('genRandomNumberString draws only from the 62 letters and digits', () => {
   expect(new Set(text).size).toBeGreaterThan(55);
   expect(Common.genRandomNumberString(6)).not.toBe(Common.genRandomNumberString(6));
 });
+
+test('genRandomNumberString takes its characters from the secure random source, never from Math.random', () => {
+  const mathRandom = jest.spyOn(Math, 'random');
+  // Bytes from 248 up are dropped; the others pick character byte % 62.
+  const bytes = [0, 25, 26, 61, 248, 255, 62, 123];
+  jest.spyOn(jest.requireMock<typeof import('expo-crypto')>('expo-crypto'), 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T): T => {
+    (array as unknown as Uint8Array).set(bytes.slice(0, (array as unknown as Uint8Array).length));
+    return array;
+  });
+  expect(Common.genRandomNumberString(6)).toBe('AZa9A9');
+  expect(mathRandom).not.toHaveBeenCalled();
+  jest.restoreAllMocks();
+});
