@@ -7,22 +7,10 @@ import { ResPartner } from '../models/res-partner';
 import type { Api } from './api';
 import { GrandType, StatusCodeGetToken } from './api_master';
 import { partnerFieldsAfterLogin } from './api_parent_01';
-import {
-  an,
-  captureConsole,
-  clientOf,
-  demoFixturesWith,
-  grantOf,
-  identityPath,
-  lastTo,
-  sequenceOf,
-  setDevelopmentBuild,
-  signIn,
-  startDemoServer,
-} from './standin-api.testkit';
+import { an, clientOf, demoFixturesWith, grantOf, identityPath, lastTo, sequenceOf, setDevelopmentBuild, signIn, startDemoServer, watchConsoleForSecrets } from './standin-api.testkit';
 
 let server: StandInServer;
-let consoleLines: string[];
+const consoleLines = watchConsoleForSecrets(() => server, ['Helvix@123', 'Mật khẩu 2024']);
 
 beforeAll(async () => {
   server = await startDemoServer();
@@ -31,23 +19,10 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   server.log.length = 0;
-  consoleLines = captureConsole();
   signIn({});
   await AsyncStorage.clear();
 });
-// No password, secret or token of a sign-in ever reaches the console.
 afterEach(() => {
-  const secrets = [
-    helvixSettings.serviceClientSecret,
-    helvixSettings.userClientSecret,
-    helvixSettings.agentPasswordDastrel,
-    'helvix123',
-    'Helvix@123',
-    'Mật khẩu 2024',
-    'Bearer',
-    ...server.tokens.keys(),
-  ];
-  for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
   jest.restoreAllMocks();
   signIn({});
 });
@@ -212,10 +187,10 @@ describe('console of a sign-in', () => {
     const api = clientOf(server);
     expect(await api.checkLogin({ username: an.email, password: 'helvix123' })).toBe(StatusCodeGetToken.TRUE);
     expect(await api.getCustomerInfoAfterLogin()).not.toBeNull();
-    const printed = consoleLines.join('\n');
+    const printed = consoleLines().join('\n');
     for (const value of partnerData) expect(printed.includes(value)).toBe(shown);
-    expect(consoleLines).toContainEqual(dev ? expect.stringContaining('"phone":"0901 234 567"') : '[{"id":7}]');
-    expect(consoleLines).toContain(api.api + '/authentication/oauth2/token');
+    expect(consoleLines()).toContainEqual(dev ? expect.stringContaining('"phone":"0901 234 567"') : '[{"id":7}]');
+    expect(consoleLines()).toContain(api.api + '/authentication/oauth2/token');
   });
 });
 
@@ -236,7 +211,7 @@ describe('social sign-in', () => {
     expect(sequenceOf(server)).toEqual(['token client_credentials', readUsers, readPartner]);
     expect(lastTo(server, partnersPath).query.map(([key]) => key)).toEqual(['fields', 'domain']);
     expect(Customer.instance()).toMatchObject({ id: 7, userId: 6, companyId: 21 });
-    expect(consoleLines.some((line) => line.startsWith('[{') && line.includes('"id":7'))).toBe(true);
+    expect(consoleLines().some((line) => line.startsWith('[{') && line.includes('"id":7'))).toBe(true);
   });
 
   test.each<[string, number, ScriptedReply | null]>([
@@ -315,7 +290,7 @@ describe('portal users and passwords', () => {
 
   test('insertUserPortal without a partner writes the error and sends nothing', async () => {
     expect(await clientOf(server).insertUserPortal(undefined as unknown as ResPartner)).toBeNull();
-    expect(consoleLines.some((line) => line.startsWith('insertUserPortal: TypeError'))).toBe(true);
+    expect(consoleLines().some((line) => line.startsWith('insertUserPortal: TypeError'))).toBe(true);
     expect(server.requestsTo(helvix('createUserPortal_new'))).toHaveLength(0);
   });
 

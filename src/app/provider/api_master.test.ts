@@ -10,6 +10,7 @@ import { Customer } from '../models/customer';
 import { Api } from './api';
 import { GrandType, StatusCodeGetToken } from './api_master';
 import { listReply, type CallDescription } from './call-description';
+import { watchConsoleForSecrets } from './standin-api.testkit';
 
 class TestApi extends Api {
   run<R>(call: CallDescription<R>): Promise<R> {
@@ -24,7 +25,7 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 
 let server: StandInServer;
 let url: string;
-let consoleLines: string[];
+const consoleLines = watchConsoleForSecrets(() => server, ['secret1', 'Helvix@123', 'late-token']);
 
 beforeAll(async () => {
   const fixtures = mkdtempSync(join(tmpdir(), 'helvix-api-'));
@@ -38,27 +39,8 @@ afterAll(() => server.stop());
 
 beforeEach(() => {
   server.log.length = 0;
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    consoleLines.push(args.map(String).join(' '));
-  });
 });
-
-// Nothing secret ever reaches the console: no token, password, secret, digest or header.
 afterEach(() => {
-  const secrets = [
-    helvixSettings.serviceClientSecret,
-    helvixSettings.userClientSecret,
-    helvixSettings.agentPasswordDastrel,
-    helvixSettings.basicCredentialsDastrel,
-    'secret1',
-    'Helvix@123',
-    md5('Helvix@123'),
-    'Bearer',
-    'late-token',
-    ...server.tokens.keys(),
-  ];
-  for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
   jest.restoreAllMocks();
 });
 
@@ -131,7 +113,7 @@ describe('token step', () => {
     expect(server.tokens.get(api.accessToken)).toMatchObject({ grant: 'client_credentials' });
     expect(api.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer ' + api.accessToken });
     expect(api.tokenExpiry).toEqual(new Date(start + 3600_000));
-    expect(consoleLines).toContain(url + tokenPath);
+    expect(consoleLines()).toContain(url + tokenPath);
 
     expect(await api.authorization({ refresh: true })).toBe(StatusCodeGetToken.TRUE);
     expect(tokenRequests()[1].headers['authorization']).toBeUndefined();
@@ -146,10 +128,10 @@ describe('token step', () => {
     const { api, clock } = makeApi();
     await api.authorization();
     clock.now = api.tokenExpiry!.getTime() - leftMs;
-    consoleLines.length = 0;
+    consoleLines().length = 0;
     expect(await api.authorization()).toBe(StatusCodeGetToken.TRUE);
     expect(tokenRequests()).toHaveLength(1 + requests);
-    expect(consoleLines[0]).toBe(printed);
+    expect(consoleLines()[0]).toBe(printed);
   });
 
   test('a password-grant token sets no expiry: it lives on the last client-credential expiry, and without one every step asks again', async () => {
@@ -428,7 +410,7 @@ describe('remote calls', () => {
     expect(await api.run(call)).toEqual([]);
     server.script(searchPath, { body: [{ id: 3 }] });
     await api.run(call);
-    expect(consoleLines).toContain('[{"id":3}]');
+    expect(consoleLines()).toContain('[{"id":3}]');
   });
 
   test('a guard writes a failure to fill the fields and sends nothing; without one the failure reaches the caller', async () => {
@@ -440,7 +422,7 @@ describe('remote calls', () => {
     });
     await expect(api.run(failing)).rejects.toThrow('no ticket');
     expect(await api.run({ ...failing, guard: { prefix: 'insertUserPortal: ' } })).toEqual([]);
-    expect(consoleLines).toContain('insertUserPortal: Error: no ticket');
+    expect(consoleLines()).toContain('insertUserPortal: Error: no ticket');
     expect(server.requestsTo(searchPath)).toHaveLength(0);
   });
 });

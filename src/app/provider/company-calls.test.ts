@@ -3,9 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ScriptedReply, StandInServer } from '../../../server/standin';
 import { Customer } from '../models/customer';
 import type { Api } from './api';
-import { an, captureConsole, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer } from './standin-api.testkit';
+import { an, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer, watchConsoleForSecrets } from './standin-api.testkit';
 
 let server: StandInServer;
+watchConsoleForSecrets(() => server);
 
 beforeAll(async () => {
   server = await startDemoServer();
@@ -13,7 +14,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  captureConsole();
   signIn({});
   await AsyncStorage.clear();
 });

@@ -1,11 +1,10 @@
-import type { ScriptedReply, StandInServer } from '../../../server/standin';
+import type { StandInServer } from '../../../server/standin';
 import { BlogPost } from '../models/blog-post';
 import { KnowsystemArticle } from '../models/knowsystem-article';
-import type { Api } from './api';
-import { an, captureConsole, clientOf, lastTo, signIn, startDemoServer } from './standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from './standin-api.testkit';
 
 let server: StandInServer;
-let consoleLines: string[];
+const consoleLines = watchConsoleForSecrets(() => server);
 
 beforeAll(async () => {
   server = await startDemoServer();
@@ -13,7 +12,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  consoleLines = captureConsole();
   signIn({ id: an.id, email: an.email, companyId: 21 });
 });
 afterEach(() => {
@@ -24,16 +22,13 @@ afterEach(() => {
 const helvix = (endpoint: string) => `/api/helvix/${endpoint}`;
 const ids = (records: unknown) => (records as { id: unknown }[]).map((record) => record.id);
 
-interface CallCase {
-  run: (api: Api) => Promise<unknown>;
+interface CallCase extends ReplyCase {
   method: 'GET' | 'POST';
-  path: string;
   /** Form pairs of a POST, or decoded query pairs of a GET, in order. */
   sent: [string, string][];
   keepsCookie: boolean;
   /** The ids the demo data gives. */
   found: unknown;
-  empty: unknown;
 }
 
 const calls: [string, CallCase][] = [
@@ -184,7 +179,7 @@ describe('against the demo server', () => {
     const article = await api.getFAQDetail(3);
     expect(article).toBeInstanceOf(KnowsystemArticle);
     expect(typeof article?.description).toBe('string');
-    expect(consoleLines.some((line) => line.startsWith('[{') && line.includes('"id":3'))).toBe(true);
+    expect(consoleLines().some((line) => line.startsWith('[{') && line.includes('"id":3'))).toBe(true);
   });
 });
 
@@ -207,26 +202,14 @@ describe('the warranty partners', () => {
   });
 });
 
-describe('failures give the empty value and never raise', () => {
-  test.each(
-    calls.flatMap(([name, c]) =>
-      (
-        [
-          ['status 500', { status: 500, body: [], headers: { 'set-cookie': 'sid=1' } }],
-          ['a dropped connection', { drop: true }],
-          ['a body that is not JSON', { body: '<html>' }],
-          ['an object', { body: { id: 1 } }],
-          ['a record that fails to decode', { body: [{ id: 1, write_uid: false, create_uid: 'x', user_group_ids: 'x' }] }],
-        ] as [string, ScriptedReply][]
-      ).map((failure): [string, string, CallCase, ScriptedReply] => [name, failure[0], c, failure[1]]),
-    ),
-  )('%s: %s', async (_name, _failure, c, reply) => {
-    server.script(c.path, reply);
-    const api = clientOf(server);
-    expect(await c.run(api)).toEqual(c.empty);
-    expect(api.savedCookie).toBeNull();
-  });
+describeReplies(calls, () => server, {
+  unreadable: [
+    ['an object', { id: 1 }],
+    ['a record that fails to decode', [{ id: 1, write_uid: false, create_uid: 'x', user_group_ids: 'x' }]],
+  ],
+});
 
+describe('reply shapes', () => {
   test.each<[string, unknown, unknown]>([
     ['[]', [], null],
     ['an article whose section is no list', [{ id: 3, name: 'Wi-Fi', section_id: 'Quindle' }], null],

@@ -1,12 +1,13 @@
 // Shared by the remote-call tests: the stand-in server seeded with the demo data, a client
 // pointed at it with a fixed clock and zone, and views of the request log.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { helvixSettings } from '../../../app.config';
 import { allRoutes } from '../../../server/routes';
-import { StandInServer, type LoggedRequest } from '../../../server/standin';
+import { StandInServer, type LoggedRequest, type ScriptedReply } from '../../../server/standin';
 import { api as appApi } from '../core/app_setting';
 import { Customer } from '../models/customer';
 import { Api } from './api';
@@ -145,4 +146,100 @@ export function appClientOnStandIn(fixturesDir = demoFixtures): { server: StandI
 /** Makes the code read `__DEV__` as a development build (true, as under jest) or a release build does. */
 export function setDevelopmentBuild(development: boolean): void {
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = development;
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/**
+ * For a file of client tests: collects the console's lines of each test and checks after
+ * it that nothing secret reached them: the clients' secrets, the identity service's
+ * credentials, a password of the demo accounts or its digest, a token the server issued or
+ * an authorization header.
+ */
+export function watchConsoleForSecrets(server: () => StandInServer, moreSecrets: string[] = []): () => string[] {
+  let lines: string[] = [];
+  const passwords = [
+    ...(JSON.parse(readFileSync(join(demoFixtures, 'res.users.json'), 'utf8')) as { password?: string }[]).map((user) => user.password),
+    ...(JSON.parse(readFileSync(join(demoFixtures, 'dastrel.accounts.json'), 'utf8')) as { userPassword?: string }[]).map(
+      (account) => account.userPassword,
+    ),
+    ...moreSecrets,
+  ].filter((password): password is string => typeof password === 'string' && password !== '');
+  beforeEach(() => {
+    lines = captureConsole();
+  });
+  afterEach(() => {
+    const secrets = [
+      helvixSettings.serviceClientSecret,
+      helvixSettings.userClientSecret,
+      helvixSettings.agentPasswordDastrel,
+      helvixSettings.basicCredentialsDastrel,
+      ...passwords,
+      ...passwords.map(md5),
+      'Bearer',
+      ...server().tokens.keys(),
+    ];
+    const leaks = lines.flatMap((line) => secrets.filter((secret) => line.includes(secret)).map((secret) => `${secret} in: ${line}`));
+    expect(leaks).toEqual([]);
+  });
+  return () => lines;
+}
+
+/** A remote call as the shared table of replies runs it. */
+export interface ReplyCase {
+  run: (api: Api) => Promise<unknown>;
+  path: string;
+  /** What the call gives when it gets nothing usable. */
+  empty: unknown;
+  /** A network failure or an unreadable 200 reply reaches the caller. */
+  raises?: boolean;
+  /** A 200 body the call reads; with it the table checks which calls keep a 200 reply's cookie. */
+  ok?: unknown;
+  keepsCookie?: boolean;
+}
+
+/**
+ * The replies every call meets, against scripted replies: a status other than 200 (which
+ * never raises and whose cookie is left), a dropped connection, a body that is not JSON and
+ * the file's other unreadable 200 bodies (the empty value, or raised), and the cookie of a 200 reply.
+ */
+export function describeReplies(
+  calls: [string, ReplyCase][],
+  server: () => StandInServer,
+  { otherStatus = 500, unreadable = [] }: { otherStatus?: number; unreadable?: [string, unknown][] } = {},
+): void {
+  const cookie = { 'set-cookie': 'session_id=scripted; Path=/' };
+  describe('replies of every kind', () => {
+    test.each(calls)(`%s: status ${otherStatus} gives the empty value and leaves the cookie`, async (_name, c) => {
+      const api = clientOf(server());
+      server().script(c.path, { status: otherStatus, body: c.ok ?? [], headers: cookie });
+      expect(await c.run(api)).toEqual(c.empty);
+      expect(api.savedCookie).toBeNull();
+    });
+
+    const failures: [string, ScriptedReply][] = [
+      ['a dropped connection', { drop: true }],
+      ['a body that is not JSON', { body: '<html>' }],
+      ...unreadable.map(([name, body]): [string, ScriptedReply] => [name, { body }]),
+    ];
+    test.each(calls.flatMap(([name, c]) => failures.map(([failure, reply]) => [name, failure, c, reply] as const)))(
+      '%s: %s gives the empty value or raises',
+      async (_name, _failure, c, reply) => {
+        server().script(c.path, reply);
+        const outcome = c.run(clientOf(server()));
+        if (c.raises) await expect(outcome).rejects.toThrow();
+        else expect(await outcome).toEqual(c.empty);
+      },
+    );
+
+    const withCookieRule = calls.filter(([, c]) => c.ok !== undefined && c.keepsCookie !== undefined);
+    if (withCookieRule.length > 0) {
+      test.each(withCookieRule)('%s: the cookie of a 200 reply is kept only by the reads that keep it', async (_name, c) => {
+        const api = clientOf(server());
+        server().script(c.path, { body: c.ok, headers: cookie });
+        await c.run(api);
+        expect(api.savedCookie).toBe(c.keepsCookie ? 'session_id=scripted' : null);
+      });
+    }
+  });
 }

@@ -1,10 +1,9 @@
-import type { ScriptedReply, StandInServer } from '../../../server/standin';
+import type { StandInServer } from '../../../server/standin';
 import { TicketStatistic } from '../models/ticket-statistic';
-import type { Api } from './api';
-import { an, captureConsole, clientOf, lastTo, signIn, startDemoServer } from './standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from './standin-api.testkit';
 
 let server: StandInServer;
-let consoleLines: string[];
+const consoleLines = watchConsoleForSecrets(() => server);
 
 beforeAll(async () => {
   server = await startDemoServer();
@@ -12,7 +11,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  consoleLines = captureConsole();
   signIn({ id: an.id, email: an.email });
 });
 afterEach(() => {
@@ -72,39 +70,15 @@ describe('against the demo server', () => {
   });
 });
 
-interface CallCase {
-  run: (api: Api) => Promise<unknown>;
-  path: string;
-  empty: unknown;
-  raises: boolean;
-}
-
-const calls: [string, CallCase][] = [
+const calls: [string, ReplyCase][] = [
   ['statisticTicket', { run: (api) => api.statisticTicket(1), path: totalsPath, empty: null, raises: true }],
   ['statisticTicketByCategory', { run: (api) => api.statisticTicketByCategory(1), path: byCategoryPath, empty: [], raises: true }],
   ['getListNotification', { run: (api) => api.getListNotification({ offset: 0 }), path: notificationsPath, empty: [], raises: false }],
 ];
 
-describe('replies of every kind', () => {
-  test.each(
-    calls.flatMap(([name, c]) =>
-      (
-        [
-          ['status 404', { status: 404, body: [], headers: { 'set-cookie': 'sid=1' } }],
-          ['a dropped connection', { drop: true }],
-          ['a body that is not JSON', { body: 'oops' }],
-        ] as [string, ScriptedReply][]
-      ).map((failure): [string, string, CallCase, ScriptedReply] => [name, failure[0], c, failure[1]]),
-    ),
-  )('%s: %s', async (_name, failure, c, reply) => {
-    server.script(c.path, reply);
-    const api = clientOf(server);
-    const outcome = c.run(api);
-    if (c.raises && failure !== 'status 404') await expect(outcome).rejects.toThrow();
-    else expect(await outcome).toEqual(c.empty);
-    expect(api.savedCookie).toBeNull();
-  });
+describeReplies(calls, () => server, { otherStatus: 404 });
 
+describe('reply shapes', () => {
   test.each<[string, unknown, unknown]>([
     ['a list', [], 'raises'],
     ['an object', { ticket_count: 4, tickets_done: 1, tickets_avg_time: 2.5 }, { ticketCount: 4, ticketsDone: 1, ticketsAvgTime: 2.5 }],
@@ -132,7 +106,7 @@ describe('replies of every kind', () => {
     const before = server.log.length;
     expect(await api.statisticTicket(1)).toBeNull();
     expect(await api.statisticTicketByCategory(1)).toEqual([]);
-    expect(consoleLines.filter((line) => line === 'Error: token step broke')).toHaveLength(2);
+    expect(consoleLines().filter((line) => line === 'Error: token step broke')).toHaveLength(2);
     expect(server.log).toHaveLength(before);
   });
 });

@@ -2,10 +2,10 @@ import type { ScriptedReply, StandInServer } from '../../../server/standin';
 import { SurveyUserInput } from '../models/survey-user-input';
 import { SurveyUserInputLine } from '../models/survey-user-input-line';
 import type { Api } from './api';
-import { captureConsole, clientOf, lastTo, startDemoServer } from './standin-api.testkit';
+import { clientOf, describeReplies, lastTo, type ReplyCase, startDemoServer, watchConsoleForSecrets } from './standin-api.testkit';
 
 let server: StandInServer;
-let consoleLines: string[];
+const consoleLines = watchConsoleForSecrets(() => server);
 
 beforeAll(async () => {
   server = await startDemoServer();
@@ -13,7 +13,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  consoleLines = captureConsole();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,7 +31,7 @@ describe('reads against the demo server', () => {
     expect(request.query).toEqual([['domain', "[['stage_id', 'not in', [1, 3]]]"]]);
     expect(request.rawQuery.replace(/%27/g, "'")).toBe("domain=%5B%5B'stage_id'%2C%20'not%20in'%2C%20%5B1%2C%203%5D%5D%5D");
     expect(api.savedCookie).toMatch(/^session_id=/);
-    expect(consoleLines.some((line) => line.startsWith('[{') && line.includes('"title":"Khảo sát mức độ hài lòng"'))).toBe(true);
+    expect(consoleLines().some((line) => line.startsWith('[{') && line.includes('"title":"Khảo sát mức độ hài lòng"'))).toBe(true);
   });
 
   test('the pages of a survey come sorted by id, their questions by sequence', async () => {
@@ -98,38 +97,21 @@ describe('the order of pages and questions', () => {
   });
 });
 
-interface ReadCase {
-  run: (api: Api) => Promise<unknown>;
-  path: string;
-  empty: unknown;
-}
-
-const reads: [string, ReadCase][] = [
+const reads: [string, ReplyCase][] = [
   ['getListSurvey', { run: (api) => api.getListSurvey(), path: surveysPath, empty: [] }],
   ['getListSurveyPageBySurveyId', { run: (api) => api.getListSurveyPageBySurveyId({ surveyId: 1 }), path: pagesPath, empty: [] }],
   ['getSurveyUserInput', { run: (api) => api.getSurveyUserInput({ surveyId: 1, partnerId: 8 }), path: inputsPath, empty: new SurveyUserInput() }],
 ];
 
-describe('reads: every failure gives the empty value', () => {
-  test.each(
-    reads.flatMap(([name, c]) =>
-      (
-        [
-          ['status 404', { status: 404, body: [], headers: { 'set-cookie': 'sid=1' } }],
-          ['a dropped connection', { drop: true }],
-          ['a body that is not JSON', { body: 'nope' }],
-          ['an object', { body: { id: 1 } }],
-          ['an element that fails to decode', { body: [{ id: 1, create_uid: 'x', survey_id: 'x' }] }],
-        ] as [string, ScriptedReply][]
-      ).map((failure): [string, string, ReadCase, ScriptedReply] => [name, failure[0], c, failure[1]]),
-    ),
-  )('%s: %s', async (_name, _failure, c, reply) => {
-    server.script(c.path, reply);
-    const api = clientOf(server);
-    expect(await c.run(api)).toEqual(c.empty);
-    expect(api.savedCookie).toBeNull();
-  });
+describeReplies(reads, () => server, {
+  otherStatus: 404,
+  unreadable: [
+    ['an object', { id: 1 }],
+    ['an element that fails to decode', [{ id: 1, create_uid: 'x', survey_id: 'x' }]],
+  ],
+});
 
+describe('reads', () => {
   test('a reply of two responses gives the first', async () => {
     server.script(inputsPath, { body: [{ id: 4 }, { id: 3 }] });
     expect((await clientOf(server).getSurveyUserInput({ surveyId: 1, partnerId: 8 })).id).toBe(4);
@@ -140,7 +122,7 @@ describe('reads: every failure gives the empty value', () => {
     jest.spyOn(api, 'authorization').mockRejectedValue(new Error('token step broke'));
     await expect(api.getListSurvey()).rejects.toThrow('token step broke');
     expect(await api.insertSurveyInput({ surveyUserInput: new SurveyUserInput(), listSurveyUserInputLine: [] })).toBeNull();
-    expect(consoleLines).toContain('Error: token step broke');
+    expect(consoleLines()).toContain('Error: token step broke');
   });
 });
 
@@ -170,6 +152,6 @@ describe('the answer to a sent response', () => {
     const line = new SurveyUserInputLine({ questionId: [6, 'Họ tên'], valueText: 'An' });
     expect(await clientOf(server).insertSurveyInput({ surveyUserInput: new SurveyUserInput(), listSurveyUserInputLine: [line] })).toBeNull();
     expect(server.requestsTo(createPath)).toHaveLength(before);
-    expect(consoleLines.some((line) => line.includes('"survey_id" must be a list'))).toBe(true);
+    expect(consoleLines().some((line) => line.includes('"survey_id" must be a list'))).toBe(true);
   });
 });

@@ -3,10 +3,10 @@ import { HelpdeskTicket } from '../models/helpdesk-ticket';
 import { IrAttachment } from '../models/ir-attachment';
 import { MailMessage } from '../models/mail-message';
 import type { Api } from './api';
-import { an, captureConsole, clientOf, lastTo, signIn, startDemoServer } from './standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from './standin-api.testkit';
 
 let server: StandInServer;
-let consoleLines: string[];
+const consoleLines = watchConsoleForSecrets(() => server);
 
 beforeAll(async () => {
   server = await startDemoServer();
@@ -14,7 +14,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  consoleLines = captureConsole();
   signIn({ id: an.id, email: an.email, name: 'Nguyễn Văn An' });
 });
 afterEach(() => {
@@ -197,7 +196,7 @@ describe('reads against the demo server', () => {
 
   test('the record reads print the decoded reply', async () => {
     await clientOf(server).getStatusTicket();
-    expect(consoleLines).toContain('[{"id":1,"name":"New"},{"id":2,"name":"InProgress"},{"id":3,"name":"Solved"},{"id":4,"name":"Canceled"}]');
+    expect(consoleLines()).toContain('[{"id":1,"name":"New"},{"id":2,"name":"InProgress"},{"id":3,"name":"Solved"},{"id":4,"name":"Canceled"}]');
   });
 
   test('with nobody signed in "partner_id" is the text null', async () => {
@@ -259,18 +258,8 @@ test('a new ticket with an upload, then a reply and a stage change, all read bac
 });
 
 // Every call against scripted replies: what it gives for each kind of failure.
-interface CallCase {
-  run: (api: Api) => Promise<unknown>;
-  path: string;
-  /** A 200 body the call reads. */
-  ok: unknown;
-  empty: unknown;
-  raises: boolean;
-  keepsCookie: boolean;
-}
-
 const ticket = () => new HelpdeskTicket({ id: 1, stageId: 1 });
-const calls: [string, CallCase][] = [
+const calls: [string, ReplyCase][] = [
   ['searchTickets', { run: (api) => api.searchTickets({ keyword: 'x' }), path: helvix('listSearchTicket_Keyword'), ok: [], empty: [], raises: false, keepsCookie: true }],
   ['getListTicketByStatus', { run: (api) => api.getListTicketByStatus({ offset: 0 }), path: helvix('listTicket_Status'), ok: [], empty: [], raises: false, keepsCookie: true }],
   ['getTicketById', { run: (api) => api.getTicketById(1), path: helvix('getTicket'), ok: [], empty: null, raises: false, keepsCookie: true }],
@@ -304,39 +293,7 @@ const calls: [string, CallCase][] = [
   ['getStatusTicket', { run: (api) => api.getStatusTicket(), path: '/api/search_read/helpdesk.stage', ok: [], empty: [], raises: false, keepsCookie: true }],
 ];
 
-const cookie = { 'set-cookie': 'session_id=scripted; Path=/' };
-
-describe('replies of every kind', () => {
-  test.each(calls)('%s: a status other than 200 gives the empty value and leaves the cookie', async (_name, c) => {
-    const api = clientOf(server);
-    server.script(c.path, { status: 401, body: c.ok, headers: cookie });
-    expect(await c.run(api)).toEqual(c.empty);
-    expect(api.savedCookie).toBeNull();
-  });
-
-  test.each(calls)('%s: the cookie of a 200 reply is kept only by the reads that keep it', async (_name, c) => {
-    const api = clientOf(server);
-    server.script(c.path, { body: c.ok, headers: cookie });
-    await c.run(api);
-    expect(api.savedCookie).toBe(c.keepsCookie ? 'session_id=scripted' : null);
-  });
-
-  test.each(
-    calls.flatMap(([name, c]) =>
-      (
-        [
-          ['a dropped connection', { drop: true }],
-          ['a body that is not JSON', { body: '<html>' }],
-        ] as [string, ScriptedReply][]
-      ).map((failure): [string, string, CallCase, ScriptedReply] => [name, failure[0], c, failure[1]]),
-    ),
-  )('%s: %s gives the empty value or raises', async (_name, _failure, c, reply) => {
-    server.script(c.path, reply);
-    const outcome = c.run(clientOf(server));
-    if (c.raises) await expect(outcome).rejects.toThrow();
-    else expect(await outcome).toEqual(c.empty);
-  });
-});
+describeReplies(calls, () => server, { otherStatus: 401 });
 
 describe('the ticket update answer', () => {
   test.each<[string, ScriptedReply, boolean | null]>([
