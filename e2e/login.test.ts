@@ -14,13 +14,6 @@ describe('signing in from the start carousel', () => {
     await app.close();
   });
 
-  async function signIn(email: string, password: string) {
-    const { page } = app;
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill(password);
-    await page.getByTestId('login-submit').click();
-  }
-
   test('"Bắt đầu" opens the sign-in screen', async () => {
     const { page } = app;
     // The button's touch surface lies over its text, so the tap goes to the surface.
@@ -71,14 +64,20 @@ describe('signing in from the start carousel', () => {
     expect(await page.getByTestId('login-email').inputValue()).toBe(demo.email);
   });
 
-  test('the right password lands on the tabs screen on the dashboard tab', async () => {
-    const { page } = app;
-    await signIn(demo.email, demo.password);
+  test('the right password, Enter pressed twice: one sign-in, landing on the tabs screen on the dashboard tab', async () => {
+    const { page, server } = app;
+    const identity = '/orvaneid_ws/IDORVANE.rest/loginAuthentication';
+    const before = server.requestsTo(identity).length;
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByTestId('login-password').fill(demo.password);
+    await page.getByTestId('login-password').press('Enter');
+    await page.keyboard.press('Enter');
     await page.getByText(vi.WAITING_MESSAGE.PERMISSION_CONNECT, { exact: true }).waitFor();
     await page.getByTestId('tabs-page').waitFor();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await page.getByTestId('tab-page-0').waitFor();
     expect(await page.getByTestId('tab-item-0').getAttribute('aria-selected')).toBe('true');
+    expect(server.requestsTo(identity).length - before).toBe(1);
   });
 
   test('a reload keeps the customer signed in', async () => {
