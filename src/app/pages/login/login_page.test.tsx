@@ -308,18 +308,21 @@ describe('with the remote calls stubbed', () => {
       expect(social).not.toHaveBeenCalled();
     });
 
-    test.each([
-      ['refused', () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockResolvedValue(null)],
-      ['failing', () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockRejectedValue(new Error('boom'))],
-    ])('a user whose customer read is %s gets "ERROR_MESSAGE.PERMISSION_APP"', async (_label, arrange) => {
+    test.each<[string, ResUsers, () => void]>([
+      ['refused', user(6), () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockResolvedValue(null)],
+      ['failing', user(6), () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockRejectedValue(new Error('boom'))],
+      ['not asked: its id is no integer', ResUsers.fromJson({ id: '6', login: 'x' }), () => undefined],
+    ])('a user whose customer read is %s gets "ERROR_MESSAGE.PERMISSION_APP"', async (_label, found, arrange) => {
       google.outcomes.push(GoogleSignInDouble.account());
-      jest.spyOn(api, 'checkUserExist').mockResolvedValue(user(6));
+      jest.spyOn(api, 'checkUserExist').mockResolvedValue(found);
+      const social = jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockResolvedValue(new ResPartner());
       arrange();
       renderLogin();
       fireEvent.press(screen.getByTestId('login-google'));
       await flush();
       expect(layerKinds()).toEqual(['dialog']);
       expect(screen.getByText('ERROR_MESSAGE.PERMISSION_APP')).toBeTruthy();
+      if (typeof found.id !== 'number') expect(social).not.toHaveBeenCalled();
     });
   });
 
@@ -359,6 +362,17 @@ describe('with the remote calls stubbed', () => {
       expect(partner.password).toMatch(/^[A-Za-z0-9]{20}$/);
       expect(exists).toHaveBeenCalledTimes(2);
       expect(layerKinds()).toEqual(['toast']);
+    });
+
+    test('an Apple ID that gives no name is created under its e-mail address', async () => {
+      apple.outcome = AppleIdProviderDouble.authorized({ givenName: null, familyName: null });
+      cloud.outcome = { uid: 'cloud-1', email: 'lan@privaterelay.example.com' };
+      jest.spyOn(api, 'checkUserExist').mockResolvedValueOnce(null).mockResolvedValueOnce(user(8));
+      const insert = jest.spyOn(api, 'insertUserPortal').mockResolvedValue(8);
+      jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockResolvedValue(new ResPartner());
+      renderLogin();
+      await tapApple();
+      expect(insert.mock.calls[0][0].name).toBe('lan@privaterelay.example.com');
     });
 
     test('the created user still unknown: the registration opens with the Apple kind', async () => {
