@@ -1,5 +1,5 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
 /** Links in server HTML: underlined, blue accent. */
 export const linkColor = '#448AFF';
@@ -13,5 +13,7 @@ export interface HtmlContentProps {
   /** Text style every element inherits. */
   baseStyle?: MixedStyleDeclaration;
   style?: StyleProp<ViewStyle>;
+  /** The drawn HTML's layout; not called before the renderer is there (on the web it loads first). */
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 }

@@ -35,7 +35,7 @@ const defaultTextProps: TextProps = { allowFontScaling: false };
  * HTML from the server drawn as native views (no web view). Every prop of the renderer is
  * passed explicitly; its own link handler (which hands any scheme to the system) is never used.
  */
-export const HtmlContentView = memo(function HtmlContentView({ html, onLinkPress, contentWidth, baseStyle, style, testID }: HtmlContentProps) {
+export const HtmlContentView = memo(function HtmlContentView({ html, onLinkPress, contentWidth, baseStyle, style, onLayout, testID }: HtmlContentProps) {
   const window = useWindowDimensions();
   const onLinkPressRef = useRef(onLinkPress);
   onLinkPressRef.current = onLinkPress;
@@ -53,7 +53,7 @@ export const HtmlContentView = memo(function HtmlContentView({ html, onLinkPress
   );
   const source = useMemo(() => ({ html }), [html]);
   return (
-    <View style={style} testID={testID}>
+    <View style={style} onLayout={onLayout} testID={testID}>
       <RenderHTML
         source={source}
         contentWidth={contentWidth ?? window.width}

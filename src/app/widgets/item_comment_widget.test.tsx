@@ -54,7 +54,7 @@ function showMessage(listAttachId: number[] = [], onMeasured?: jest.Mock) {
 /** The end of the first frame: the body-only form reports its size. */
 async function measure(height: number): Promise<void> {
   await settle();
-  fireEvent(screen.getByTestId('comment-measured-block'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  fireEvent(screen.getByTestId('comment-measured-block'), 'layout', { nativeEvent: { layout: { x: 10, y: 0, width: 370, height } } });
   await settle();
 }
 
@@ -112,13 +112,13 @@ test('with two attachments: the body and the strip come once the first record ha
   showMessage([31, 32]);
   expect(fetches.ids()).toEqual([31, 32]);
   await measure(150);
-  expect(boxHeight()).toBe(150 + 2 + 85);
+  expect(boxHeight()).toBe(150 + 110 + 2 + 85);
   expect(bodyShown()).toBe(false);
 
   await fetches.answer(32, picture(32));
   expect(bodyShown()).toBe(false);
   advance(600);
-  expect(boxHeight()).toBe(150 + 1 + 85);
+  expect(boxHeight()).toBe(150 + 110 + 1 + 85);
   expect(bodyShown()).toBe(true);
   expect(screen.getAllByTestId('attachment-picture')).toHaveLength(1);
 
@@ -141,7 +141,7 @@ test('a record that arrives before the message was measured shows with the body 
   await settle();
   await fetches.answer(31, picture(31));
   await measure(150);
-  expect(boxHeight()).toBe(150 + 1 + 85);
+  expect(boxHeight()).toBe(150 + 110 + 1 + 85);
   expect(bodyShown()).toBe(true);
   expect(screen.getAllByTestId('attachment-picture')).toHaveLength(1);
 });

@@ -20,6 +20,8 @@ const unsettledColor = '#E0E0E0';
 // Fast out, slow in.
 const easing = Easing.bezier(0.4, 0, 0.2, 1);
 const animationMs = 500;
+// Kept under the body of a message with attachments while it is measured.
+const attachmentSpace = 110;
 
 /** The height of a message once measured: folded, open with attachments, open without. */
 export function messageHeight(measured: Size, isExpanded: boolean, hasAttachments: boolean): number {
@@ -145,25 +147,23 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
     return () => animation.stop();
   }, [target, height]);
 
-  const bodyView =
+  const bodyView = (onLayout?: (event: LayoutChangeEvent) => void, testID?: string) =>
     html === null ? null : (
-      <HtmlContent html={html} onLinkPress={openTicketLink} contentWidth={width - 20} style={styles.body} />
+      <HtmlContent html={html} onLinkPress={openTicketLink} contentWidth={width - 20} style={styles.body} onLayout={onLayout} testID={testID} />
     );
 
   if (isMeasuring) {
+    // Measured on the drawn body itself: on the web its renderer may still be loading.
     const measure = (event: LayoutChangeEvent) => {
-      const measured = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };
+      const { width: bodyWidth, height: bodyHeight } = event.nativeEvent.layout;
+      const measured = { width: bodyWidth + 20, height: bodyHeight + (listAttachId.length > 0 ? attachmentSpace : 0) };
       onMeasured?.(measured);
       setSize(measured);
     };
     return (
       <View style={styles.measuring} testID="comment-measuring">
-        {html !== null ? (
-          <View onLayout={measure} testID="comment-measured-block">
-            {bodyView}
-            {listAttachId.length > 0 ? <View style={styles.attachmentSpace} /> : null}
-          </View>
-        ) : null}
+        {bodyView(measure, 'comment-measured-block')}
+        {html !== null && listAttachId.length > 0 ? <View style={styles.attachmentSpace} /> : null}
       </View>
     );
   }
@@ -199,7 +199,7 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
         </View>
         {isExpanded && ready ? (
           <View testID="comment-content">
-            {bodyView}
+            {bodyView()}
             {loaded.length > 0 ? (
               <View style={styles.attachments}>
                 <OrvaneLoadAttachmentWidget listIrAttachment={loaded} />
@@ -214,7 +214,7 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
 
 const styles = StyleSheet.create({
   measuring: { backgroundColor: unsettledColor },
-  attachmentSpace: { height: 110 },
+  attachmentSpace: { height: attachmentSpace },
   body: { marginHorizontal: 10 },
   box: { overflow: 'hidden' },
   header: { height: headerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
