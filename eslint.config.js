@@ -24,6 +24,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*'],
+    ignores: ['**/dist/*', 'web-build/*', 'node_modules/*', '**/.expo/*'],
   },
 ]);

@@ -39,6 +39,16 @@ export function toursShown(...pages: string[]): Record<string, string> {
   return { listPageAlreadyShowTutorial: JSON.stringify(pages) };
 }
 
+/** What Debian's chromium needs on these machines: no GPU, QUIC, first-run or background traffic. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export interface OpenAppOptions {
   /** Items of the page's localStorage, written before the app's first script runs. */
   storage?: Record<string, string>;
@@ -62,12 +72,7 @@ export async function openApp({ storage, beforeLoad, cameraVideo }: OpenAppOptio
   const browser = await chromium.launch({
     executablePath,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...chromiumArgs,
       // The camera screen gets Chromium's test picture, without a permission prompt.
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
