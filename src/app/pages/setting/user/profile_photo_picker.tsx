@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { getPendingResultAsync, launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 import { useEffect, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -22,6 +22,8 @@ export interface ProfilePhotoPicker {
   pickFromGallery(): Promise<PickedPicture | null>;
   /** The square's file, or null when the user cancelled the crop. */
   cropSquare(picture: PickedPicture): Promise<string | null>;
+  /** A picture picked while the system had ended the app (Android), or null. */
+  pendingPick(): Promise<PickedPicture | null>;
 }
 
 export interface CropRect {
@@ -135,15 +137,22 @@ function cropSquare(picture: PickedPicture): Promise<string | null> {
   });
 }
 
+function pictureOf(result: ImagePickerResult): PickedPicture | null {
+  if (result.canceled || result.assets.length === 0) return null;
+  const [asset] = result.assets;
+  return { uri: asset.uri, width: asset.width, height: asset.height };
+}
+
 export const profilePhotoPicker: ProfilePhotoPicker = {
   async pickFromGallery() {
     // The picker's own editing is left off: it has no square crop on every platform.
-    const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
-    if (result.canceled || result.assets.length === 0) return null;
-    const [asset] = result.assets;
-    return { uri: asset.uri, width: asset.width, height: asset.height };
+    return pictureOf(await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 }));
   },
   cropSquare,
+  async pendingPick() {
+    const result = await getPendingResultAsync();
+    return result !== null && 'assets' in result ? pictureOf(result) : null;
+  },
 };
 
 const styles = StyleSheet.create({

@@ -38,7 +38,7 @@ afterEach(() => {
 
 function opened(photos?: Partial<ProfilePhotoPicker>): UserDetailPageViewModel {
   const model = new UserDetailPageViewModel();
-  model.picker = { pickFromGallery: async () => picture, cropSquare: async () => 'file:///cropped.jpg', ...photos };
+  model.picker = { pickFromGallery: async () => picture, cropSquare: async () => 'file:///cropped.jpg', pendingPick: async () => null, ...photos };
   model.initData();
   return model;
 }
@@ -139,6 +139,16 @@ describe('photo', () => {
     expect(model.imageFile).toBe(file);
     expect(reads.mock.calls.map(([path]) => path)).toEqual(read === null ? [] : [read]);
     expect(model.imageBytes).toEqual(read === null ? null : new Uint8Array([1]));
+  });
+
+  test('a picture picked while Android had ended the app is taken like a fresh pick; none changes nothing', async () => {
+    jest.spyOn(utils, 'readFileByte').mockResolvedValue(new Uint8Array([2]));
+    const idle = opened();
+    await idle.retrieveLostData();
+    expect([idle.imageFile, idle.imageBytes]).toEqual([null, null]);
+    const recovered = opened({ pendingPick: async () => picture });
+    await recovered.retrieveLostData();
+    expect([recovered.imageFile, recovered.imageBytes]).toEqual(['file:///cropped.jpg', new Uint8Array([2])]);
   });
 
   test('a gallery error is kept for the photo area; unreadable bytes leave no picked photo', async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translation } from '../../../app_localizations';
@@ -34,6 +34,7 @@ export function UserDetailPage() {
   const viewModel = useCreateViewModel(() => {
     const created = new UserDetailPageViewModel();
     created.initData();
+    if (Platform.OS === 'android') void created.retrieveLostData();
     return created;
   });
   return (

@@ -6,7 +6,7 @@ import { textForm } from '../../../helper/wire-text';
 import { Customer } from '../../../models/customer';
 import { ResPartner } from '../../../models/res-partner';
 import { FocusNode, TextEditingController } from '../../login/text_field_controllers';
-import { profilePhotoPicker, type ProfilePhotoPicker } from './profile_photo_picker';
+import { profilePhotoPicker, type PickedPicture, type ProfilePhotoPicker } from './profile_photo_picker';
 import { openLocationPicker } from './location_picker/location_picker';
 
 /** The profile fields that a save may change, as a copy of the shared customer holds them. */
@@ -84,10 +84,22 @@ export class UserDetailPageViewModel extends ViewModelBase {
   }
 
   /** Picks a photo from the gallery, crops it square (a cancelled crop keeps it whole) and reads it. */
-  async onImageButtonPressed(): Promise<void> {
+  onImageButtonPressed(): Promise<void> {
+    return this.takePhoto(() => this.picker.pickFromGallery());
+  }
+
+  /**
+   * Android may end the app while the gallery is open: the picture picked meanwhile is
+   * taken like a fresh pick when the page opens again; no picture changes nothing.
+   */
+  retrieveLostData(): Promise<void> {
+    return this.takePhoto(() => this.picker.pendingPick());
+  }
+
+  private async takePhoto(pick: () => Promise<PickedPicture | null>): Promise<void> {
     let file: string;
     try {
-      const picked = await this.picker.pickFromGallery();
+      const picked = await pick();
       if (picked === null) return;
       this.imageFile = picked.uri;
       file = (await this.picker.cropSquare(picked)) ?? picked.uri;
