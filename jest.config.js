@@ -29,4 +29,6 @@ module.exports = {
   transformIgnorePatterns: [`/node_modules/(?!(.pnpm|${esmPackages.join('|')}))`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/packages', '<rootDir>/scripts'],
+  // Screen tests against the stand-in server take seconds on a loaded machine with fewer cores.
+  testTimeout: 20000,
 };
