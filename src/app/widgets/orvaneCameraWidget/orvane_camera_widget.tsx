@@ -89,7 +89,7 @@ export function OrvaneCameraWidget() {
   }, [viewModel]);
   return (
     <ViewModelProvider viewModel={viewModel}>
-      <View style={styles.screen} testID="camera-screen">
+      <View style={styles.screen} accessibilityViewIsModal testID="camera-screen">
         <StreamBuilder viewModel={viewModel} builder={(model) => <CameraPreview controller={model.controller} />} />
         <TopControlCameraWidget />
         <BottomControlCameraWidget onShoot={() => void viewModel.onTakePictureButtonPressed()} />
