@@ -1,12 +1,14 @@
 import { expoGalleryPicker } from './gallery-picker';
 import type { QrImageReader } from './qr-code-service';
-import { decodeQrImage } from './qr-image-decoder';
 
 /** Reads the picture's bytes with the given reader and finds the code in its pixels. */
 export function qrReaderFromBytes(readBytes: (uri: string) => Promise<Uint8Array>): QrImageReader {
   return {
     async readQr(uri) {
-      return decodeQrImage(await readBytes(uri));
+      const bytes = await readBytes(uri);
+      // The picture decoders and jsQR are a chunk of their own, fetched with the first picture.
+      const { decodeQrImage } = await import('./qr-image-decoder');
+      return decodeQrImage(bytes);
     },
   };
 }

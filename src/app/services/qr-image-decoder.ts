@@ -23,8 +23,13 @@ function pixelsOf(bytes: Uint8Array): Pixels {
   throw new Error('the picture is neither PNG nor JPEG');
 }
 
+/** The text of the QR code in RGBA pixels (a picture or a camera frame), or null when they show none. */
+export function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): string | null {
+  return jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })?.data ?? null;
+}
+
 /** The text of the QR code in a PNG or JPEG picture, or null when it shows none. */
 export function decodeQrImage(bytes: Uint8Array): string | null {
   const { data, width, height } = pixelsOf(bytes);
-  return jsQR(data, width, height)?.data ?? null;
+  return decodeQrPixels(data, width, height);
 }

@@ -1,7 +1,7 @@
-import jsQR from 'jsqr';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { decodeQrPixels } from '../../services/qr-image-decoder';
 import type { QrCameraProps } from './qr_camera_types';
 
 /** How often a frame is read. */
@@ -10,6 +10,7 @@ const frameMs = 200;
 /**
  * The browser's camera in a video element; frames are read with jsQR, since browsers
  * without a barcode detector would otherwise need a decoder fetched from outside the app.
+ * The decoder is a chunk of its own, fetched with the camera.
  */
 export function QrCamera({ torch, onScanned, onUnavailable }: QrCameraProps) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -23,7 +24,7 @@ export function QrCamera({ torch, onScanned, onUnavailable }: QrCameraProps) {
     let stopped = false;
     let timer: ReturnType<typeof setInterval> | null = null;
     const canvas = document.createElement('canvas');
-    const read = () => {
+    const read = (decode: typeof decodeQrPixels) => {
       const element = video.current;
       if (!element || element.readyState < 2 || element.videoWidth === 0) return;
       canvas.width = element.videoWidth;
@@ -32,11 +33,16 @@ export function QrCamera({ torch, onScanned, onUnavailable }: QrCameraProps) {
       if (!drawing) return;
       drawing.drawImage(element, 0, 0, canvas.width, canvas.height);
       const frame = drawing.getImageData(0, 0, canvas.width, canvas.height);
-      const found = jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' });
-      if (found) latest.current.onScanned(found.data);
+      const found = decode(frame.data, frame.width, frame.height);
+      if (found !== null) latest.current.onScanned(found);
     };
-    navigator.mediaDevices
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+    let decode: typeof decodeQrPixels;
+    // The decoder first: a camera is never started for a reader that did not arrive.
+    import('../../services/qr-image-decoder')
+      .then((decoder) => {
+        decode = decoder.decodeQrPixels;
+        return navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      })
       .then((media) => {
         if (stopped) {
           media.getTracks().forEach((track) => track.stop());
@@ -47,7 +53,7 @@ export function QrCamera({ torch, onScanned, onUnavailable }: QrCameraProps) {
           video.current.srcObject = media;
           void video.current.play().catch(() => undefined);
         }
-        timer = setInterval(read, frameMs);
+        timer = setInterval(() => read(decode), frameMs);
       })
       .catch(() => latest.current.onUnavailable());
     return () => {
