@@ -24,6 +24,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // An icon glyph is a private-use character: read out, it is noise.
+    files: ['src/**/*.tsx', 'packages/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(MaterialIcons|MaterialCommunityIcons|FontAwesome|FontAwesome5|Ionicons|AntDesign|Feather|Entypo)$/]:not(:has(JSXAttribute[name.name='aria-hidden']))",
+          message: 'Hide icon glyphs from assistive technology: add aria-hidden (the control around it carries the name).',
+        },
+      ],
+    },
+  },
+  {
     ignores: ['**/dist/*', 'web-build/*', 'node_modules/*', '**/.expo/*'],
   },
 ]);

@@ -24,13 +24,15 @@ async function pixelAt(x: number, y: number): Promise<[number, number, number]> 
 
 test('the floating menu tour: a hole over the create button, shown once and never again after a reload', async () => {
   const { page } = app;
-  await page.getByTestId('float-button-toggle').click();
+  const toggle = page.getByRole('button', { name: vi.TAB_PAGE.QUICK_SUPPORT, exact: true });
+  const create = page.getByRole('button', { name: vi.TAB_PAGE.HINT_ADD, exact: true });
+  await toggle.click();
   await page.getByTestId('spotlight-tour').waitFor();
   await page.getByText(vi.TAB_PAGE.CREATE_SUPPORT_TICKET_TUTORIAL).waitFor();
-  await page.getByText(vi.COMMON.SKIP_TUTORIAL, { exact: true }).waitFor();
+  await page.getByRole('button', { name: vi.COMMON.SKIP_TUTORIAL, exact: true }).waitFor();
   await page.waitForTimeout(1200);
 
-  const button = await page.getByTestId('tabs-fab-create').boundingBox();
+  const button = await create.boundingBox();
   expect(button).not.toBeNull();
   const [r, g, b] = await pixelAt(button!.x + button!.width / 2, button!.y + 6);
   // The button's brand red shows through the hole; the rest of the page lies in shadow.
@@ -39,12 +41,12 @@ test('the floating menu tour: a hole over the create button, shown once and neve
   const shadow = await pixelAt(20, 200);
   expect(Math.max(...shadow)).toBeLessThan(90);
 
-  await page.getByTestId('spotlight-skip').click();
+  await page.getByRole('button', { name: vi.COMMON.SKIP_TUTORIAL, exact: true }).click();
   await page.getByTestId('spotlight-tour').waitFor({ state: 'detached' });
 
   await page.reload();
-  await page.getByTestId('float-button-toggle').click();
-  await page.getByTestId('tabs-fab-create').waitFor();
+  await toggle.click();
+  await create.waitFor();
   await page.waitForTimeout(800);
   expect(await page.getByTestId('spotlight-tour').count()).toBe(0);
 });

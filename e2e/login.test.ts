@@ -14,69 +14,85 @@ describe('signing in from the start carousel', () => {
     await app.close();
   });
 
+  // The sign-in form as a person finds it: fields by their hint, buttons by their text.
+  const emailField = () => app.page.getByRole('textbox', { name: vi.LOGIN_PAGE.EMAIL, exact: true });
+  const passwordField = () => app.page.getByRole('textbox', { name: vi.LOGIN_PAGE.PASSWORD, exact: true });
+  const signInButton = () => app.page.getByRole('button', { name: vi.LOGIN_PAGE.LOGIN_BUTTON, exact: true });
+
   test('"Bắt đầu" opens the sign-in screen', async () => {
     const { page } = app;
-    // The button's touch surface lies over its text, so the tap goes to the surface.
-    await page.getByTestId('tutorial-page').getByText('Bắt đầu', { exact: true }).waitFor();
-    await page.getByTestId('tutorial-start').click();
+    await page.getByRole('button', { name: 'Bắt đầu', exact: true }).click();
     await page.getByTestId('login-page').waitFor();
     await page.getByText('Đăng nhập vào Helvix', { exact: true }).waitFor();
     await page.getByText('Hoặc đăng nhập bằng tài khoản', { exact: true }).waitFor();
+    expect(await emailField().getAttribute('autocomplete')).toBe('email');
+    expect(await passwordField().getAttribute('autocomplete')).toBe('current-password');
+    await signInButton().waitFor();
+    await page.getByRole('button', { name: vi.LOGIN_PAGE.SHOW_PASSWORD, exact: true }).click();
+    await page.getByRole('button', { name: vi.LOGIN_PAGE.HIDE_PASSWORD, exact: true }).click();
+    await page.getByRole('link', { name: vi.LOGIN_PAGE.CREATE_ACCOUNT, exact: true }).waitFor();
+    await page.getByRole('link', { name: vi.LOGIN_PAGE.FORGOT_PASSWORD, exact: true }).waitFor();
     // The web build is no iOS device: Google only.
-    await page.getByTestId('login-google').waitFor();
-    expect(await page.getByTestId('login-apple').count()).toBe(0);
+    await page.getByRole('button', { name: 'Google', exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Apple', exact: true }).count()).toBe(0);
+    // Icon glyphs are not read out.
+    expect(await page.getByTestId('login-page').ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/u);
+    expect(await page.locator('html').getAttribute('lang')).toBe('vi');
   });
 
   test('a registration creates the account and fills the sign-in form', async () => {
     const { page, server } = app;
-    await page.getByTestId('login-register').click();
+    await page.getByRole('link', { name: vi.LOGIN_PAGE.CREATE_ACCOUNT, exact: true }).click();
     await page.getByTestId('register-page').waitFor();
-    await page.getByTestId('register-email').fill('minh.chau@example.com ');
-    await page.getByTestId('register-password').fill('matkhau1');
-    await page.getByTestId('register-password-again').fill('matkhau2');
-    await page.getByTestId('register-name').fill('Trần Minh Châu');
-    await page.getByTestId('register-send').click();
+    const field = (name: string) => page.getByTestId('register-page').getByRole('textbox', { name, exact: true });
+    const send = page.getByRole('button', { name: vi.REGISTER_PAGE.SEND.toUpperCase(), exact: true });
+    await field(vi.USER_PROFILE.EMAIL).fill('minh.chau@example.com ');
+    await field(vi.REGISTER_PAGE.PASSWORD).fill('matkhau1');
+    await field(vi.REGISTER_PAGE.PASSWORD_AGAIN).fill('matkhau2');
+    await field(vi.USER_PROFILE.FULL_NAME).fill('Trần Minh Châu');
+    expect(await field(vi.REGISTER_PAGE.PASSWORD).getAttribute('autocomplete')).toBe('new-password');
+    await send.click();
     await page.getByText(vi.COMMON.PASS_NOT_TRUE, { exact: true }).waitFor();
 
-    await page.getByTestId('register-password-again').fill('matkhau1');
-    await page.getByTestId('register-phone').fill('0912345678');
-    await page.getByTestId('register-send').click();
+    await field(vi.REGISTER_PAGE.PASSWORD_AGAIN).fill('matkhau1');
+    await field(vi.USER_PROFILE.PHONE_NUMBER).fill('0912345678');
+    await send.click();
     await page.getByText(vi.COMMON.REGISTER_SUCCESS, { exact: true }).waitFor();
     await page.getByTestId('login-page').waitFor();
     await page.getByTestId('register-page').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('login-email').inputValue()).toBe('minh.chau@example.com');
-    expect(await page.getByTestId('login-password').inputValue()).toBe('matkhau1');
+    expect(await emailField().inputValue()).toBe('minh.chau@example.com');
+    expect(await passwordField().inputValue()).toBe('matkhau1');
     expect(server.requestsTo('/api/helvix/createUserPortal_new')).toHaveLength(1);
   });
 
   test('the keyboard moves from the e-mail to the password and submits; a wrong password shows its message', async () => {
     const { page } = app;
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill('');
-    await page.getByTestId('login-email').press('Enter');
+    await emailField().fill(demo.email);
+    await passwordField().fill('');
+    await emailField().press('Enter');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('login-password');
     await page.keyboard.type('not-the-password');
     await page.keyboard.press('Enter');
     await page.getByText(vi.ERROR_MESSAGE.WRONG_LOGIN, { exact: true }).waitFor();
     expect(await page.getByTestId('loading-dialog').count()).toBe(0);
-    await page.getByText(vi.POPUP_CONFIRM.OK, { exact: true }).click();
+    await page.getByRole('button', { name: vi.POPUP_CONFIRM.OK, exact: true }).click();
     await page.getByText(vi.ERROR_MESSAGE.WRONG_LOGIN, { exact: true }).waitFor({ state: 'detached' });
-    expect(await page.getByTestId('login-email').inputValue()).toBe(demo.email);
+    expect(await emailField().inputValue()).toBe(demo.email);
   });
 
   test('the right password, Enter pressed twice: one sign-in, landing on the tabs screen on the dashboard tab', async () => {
     const { page, server } = app;
     const identity = '/orvaneid_ws/IDORVANE.rest/loginAuthentication';
     const before = server.requestsTo(identity).length;
-    await page.getByTestId('login-email').fill(demo.email);
-    await page.getByTestId('login-password').fill(demo.password);
-    await page.getByTestId('login-password').press('Enter');
+    await emailField().fill(demo.email);
+    await passwordField().fill(demo.password);
+    await passwordField().press('Enter');
     await page.keyboard.press('Enter');
     await page.getByText(vi.WAITING_MESSAGE.PERMISSION_CONNECT, { exact: true }).waitFor();
     await page.getByTestId('tabs-page').waitFor();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     await page.getByTestId('tab-page-0').waitFor();
-    expect(await page.getByTestId('tab-item-0').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: vi.HOME_PAGE.TITLE }).getAttribute('aria-selected')).toBe('true');
     expect(server.requestsTo(identity).length - before).toBe(1);
   });
 
@@ -84,7 +100,7 @@ describe('signing in from the start carousel', () => {
     const { page } = app;
     await page.reload();
     await page.getByTestId('tabs-page').waitFor();
-    expect(await page.getByTestId('tab-item-0').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('tab', { name: vi.HOME_PAGE.TITLE }).getAttribute('aria-selected')).toBe('true');
     expect(await page.getByTestId('tutorial-page').count()).toBe(0);
     expect(await page.getByTestId('login-page').count()).toBe(0);
   });

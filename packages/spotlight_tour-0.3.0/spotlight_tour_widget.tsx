@@ -150,6 +150,7 @@ export function SpotlightTourWidget(props: SpotlightTourWidgetProps) {
       <Animated.View style={[styles.skip, skipPlace, { opacity: contentOpacity }]}>
         <Pressable
           testID="spotlight-skip"
+          accessibilityRole="button"
           onPress={() => {
             props.finish();
             props.clickSkip?.();

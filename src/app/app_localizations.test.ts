@@ -76,6 +76,21 @@ describe('language choice', () => {
     expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
   });
 
+  test('on the web the page states its language: "vi" at start, "en" after the switch', async () => {
+    const translation = await freshTranslations();
+    jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+    const page = { documentElement: { lang: 'en' } };
+    Object.assign(globalThis, { document: page });
+    try {
+      await translation.init('vi');
+      expect(page.documentElement.lang).toBe('vi');
+      await translation.setNewLanguage('en', true);
+      expect(page.documentElement.lang).toBe('en');
+    } finally {
+      delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
   test('init does nothing once a language is loaded', async () => {
     const translation = await freshTranslations();
     await translation.setNewLanguage('en');

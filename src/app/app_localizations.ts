@@ -1,4 +1,5 @@
 import type viTexts from '../../assets/lang/vi.json';
+import { setDocumentLanguage } from './helper/document-language';
 import { getPreferences } from './services/preferences-store';
 
 type Texts = Record<string, unknown>;
@@ -100,6 +101,7 @@ export class GlobalTranslations {
     if (code === '') code = 'en';
     this.locale = { languageCode: code, countryCode: '' };
     this.texts = await loadLanguageFile(this.locale.languageCode);
+    setDocumentLanguage(code);
     if (saveInPrefs) await this.setPreferredLanguage(code);
     this.callback?.();
   }

@@ -5,6 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { translation } from '../app_localizations';
 import { ThemePrimary } from '../theme/theme_primary';
 
 /** Colour of the icons and texts inside a top bar. */
@@ -40,7 +41,7 @@ export function AppBarIconButton({
       testID={testID}
       hitSlop={4}
     >
-      <MaterialIcons name={name} size={size} color={color ?? foreground} />
+      <MaterialIcons aria-hidden name={name} size={size} color={color ?? foreground} />
     </Pressable>
   );
 }
@@ -53,7 +54,7 @@ export function BackButton({ onPress, color, size = 24 }: { onPress: () => void;
       onPress={onPress}
       color={color}
       size={size}
-      accessibilityLabel="Back"
+      accessibilityLabel={translation.text('COMMON.BACK')}
       testID="app-bar-back"
     />
   );
@@ -114,6 +115,7 @@ export function AppBar({
     typeof title === 'string' ? (
       <Text
         allowFontScaling={false}
+        accessibilityRole="header"
         numberOfLines={1}
         style={[theme.appBar.titleStyle, { color: foreground }, titleStyle]}
       >

@@ -16,20 +16,46 @@ export interface FloatingButton {
   /** Key of a guided-tour target put on the button. */
   globalKey?: GlobalKey | null;
   testID?: string;
+  /** The name read out; the tooltip by default. */
+  accessibilityLabel?: string;
+  /** Whether the button is open (a button that opens more). */
+  expanded?: boolean;
+  /** Neither focusable nor announced (a button tucked away under another). */
+  hidden?: boolean;
 }
 
 export const floatingButtonSize = 56;
 
+/**
+ * The space a list under the floating button leaves after its last row (the button, its
+ * 16 from the page's edge and 16 of air), so that the button never covers that row.
+ */
+export const floatingButtonClearance = floatingButtonSize + 16 + 16;
+
 /** A round floating button of 56 by 56. */
-export function FloatingActionButton({ child, tooltip, backgroundColor = brandRed, onPressed, elevation = 6, globalKey, testID }: FloatingButton) {
+export function FloatingActionButton({
+  child,
+  tooltip,
+  backgroundColor = brandRed,
+  onPressed,
+  elevation = 6,
+  globalKey,
+  testID,
+  accessibilityLabel,
+  expanded,
+  hidden = false,
+}: FloatingButton) {
   const shadow = elevation > 0 ? { elevation, boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` } : null;
   return (
-    <View ref={globalKey?.ref} collapsable={false} style={styles.fabPlace}>
+    <View ref={globalKey?.ref} collapsable={false} style={styles.fabPlace} aria-hidden={hidden}>
       <Animated.View style={[styles.fab, { backgroundColor }, shadow]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={tooltip}
+        accessibilityLabel={accessibilityLabel ?? tooltip}
+        aria-expanded={expanded}
+        focusable={!hidden}
+        tabIndex={hidden ? -1 : undefined}
         onPress={onPressed}
         style={styles.fabPress}
         android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: false, foreground: true }}
@@ -79,10 +105,12 @@ export interface FloatButtonWidgetProps {
   buttons: FloatingButton[];
   toggleKey?: GlobalKey | null;
   onOpen?: () => void;
+  /** The main button's name read out; its tooltip "Toggle" by default. */
+  toggleLabel?: string;
 }
 
 /** A floating button that opens into a column of further buttons above it. */
-export function FloatButtonWidget({ buttons: given, toggleKey, onOpen }: FloatButtonWidgetProps) {
+export function FloatButtonWidget({ buttons: given, toggleKey, onOpen, toggleLabel }: FloatButtonWidgetProps) {
   // Taken once: later changes of the buttons are not taken over.
   const [buttons] = useState(() => [...given]);
   const [motion] = useState(() => new ToggleMotion());
@@ -122,6 +150,8 @@ export function FloatButtonWidget({ buttons: given, toggleKey, onOpen }: FloatBu
                 heroTag={String(index)}
                 elevation={0}
                 testID={button.testID}
+                accessibilityLabel={button.accessibilityLabel}
+                hidden
               />
             )}
           </Animated.View>
@@ -129,13 +159,15 @@ export function FloatButtonWidget({ buttons: given, toggleKey, onOpen }: FloatBu
       })}
       <FloatingActionButton
         tooltip="Toggle"
+        accessibilityLabel={toggleLabel}
+        expanded={isOpened}
         backgroundColor={color}
         globalKey={toggleKey}
         onPressed={animate}
         testID="float-button-toggle"
         child={
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
-            <MaterialIcons name="add" size={24} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name="add" size={24} color="#FFFFFF" />
           </Animated.View>
         }
       />

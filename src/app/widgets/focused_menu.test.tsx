@@ -54,7 +54,7 @@ describe('the open menu', () => {
 
   test.each([
     ['the backdrop', () => fireEvent.press(screen.getByTestId('focused-menu-backdrop'))],
-    ['the anchor drawn again', () => fireEvent.press(screen.getByTestId('focused-menu-anchor'))],
+    ['the anchor drawn again', () => fireEvent.press(screen.getByTestId('focused-menu-anchor', { includeHiddenElements: true }))],
     ['the back key', () => pressBack()],
   ])('a tap on %s closes it without an action', async (_what, close) => {
     await open();

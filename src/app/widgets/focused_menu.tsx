@@ -101,7 +101,7 @@ export function FocusedMenuDetails({ items, anchorOffset, anchorSize, menuWidth,
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="focused-menu">
       <Pressable testID="focused-menu-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
-      <Animated.View testID="focused-menu-box" style={[styles.box, box, { transform: [{ scale }] }]}>
+      <Animated.View testID="focused-menu-box" role="menu" style={[styles.box, box, { transform: [{ scale }] }]}>
         {items.map((item, index) => (
           <MenuRow
             key={index}
@@ -114,8 +114,12 @@ export function FocusedMenuDetails({ items, anchorOffset, anchorSize, menuWidth,
           />
         ))}
       </Animated.View>
+      {/* The anchor drawn again over the dimming: a picture of the control, not a second one. */}
       <Pressable
         testID="focused-menu-anchor"
+        aria-hidden
+        focusable={false}
+        tabIndex={-1}
         style={[styles.anchor, { left: anchorOffset.dx, top: anchorOffset.dy, width: anchorSize.width, height: anchorSize.height }]}
         onPress={close}
       >
@@ -134,10 +138,21 @@ export interface FocusedMenuHolderProps {
   /** The holder's own key, for a guided tour that points at it. */
   globalKey?: GlobalKey;
   testID?: string;
+  /** The name read out for the view that opens the menu (it is often a picture). */
+  accessibilityLabel?: string;
 }
 
 /** Wraps a small view; a tap on it opens the focused menu right under it. */
-export function FocusedMenuHolder({ child, children, items, menuWidth, openDuration = 500, globalKey, testID }: FocusedMenuHolderProps) {
+export function FocusedMenuHolder({
+  child,
+  children,
+  items,
+  menuWidth,
+  openDuration = 500,
+  globalKey,
+  testID,
+  accessibilityLabel,
+}: FocusedMenuHolderProps) {
   const anchorKey = useRef<View>(null);
   const anchor = useRef<{ anchorOffset: Offset; anchorSize: Size }>({
     anchorOffset: { dx: 0, dy: 0 },
@@ -176,7 +191,15 @@ export function FocusedMenuHolder({ child, children, items, menuWidth, openDurat
 
   return (
     <View ref={globalKey?.ref} collapsable={false}>
-      <Pressable ref={anchorKey} testID={testID} onPress={() => void onShowMenu()} collapsable={false}>
+      <Pressable
+        ref={anchorKey}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        aria-haspopup="menu"
+        onPress={() => void onShowMenu()}
+        collapsable={false}
+      >
         {view}
       </Pressable>
     </View>

@@ -46,7 +46,7 @@ export function ItemHelpWidget(props: ItemHelpWidgetProps) {
   return (
     <View style={[styles.fill, styles.passThrough]} testID="item-help-card">
       <View style={styles.card}>
-        {typeof icon === 'string' ? <MaterialIcons name={icon} size={32} color="#999999" /> : (icon ?? null)}
+        {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={32} color="#999999" /> : (icon ?? null)}
         <Text allowFontScaling={false} style={styles.caption}>
           {text}
         </Text>

@@ -46,7 +46,7 @@ export function ItemNotificationWidget({ message, color }: { message: Notificati
       </View>
       {notificationLeadsSomewhere(message) ? (
         <View style={styles.arrow} testID="item-notification-arrow">
-          <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+          <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color="#9E9E9E" />
         </View>
       ) : null}
     </View>

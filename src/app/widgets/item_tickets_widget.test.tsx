@@ -19,5 +19,5 @@ test('a full row shows the number line, title and date; the default picture with
 test('without number and title the row has no number line and its block shows the date alone', () => {
   render(<ItemTicketsWidget date="02/03/2021 10:20" color="#FFA726" />);
   expect(screen.queryByText('Mã phiếu : ')).toBeNull();
-  expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(['02/03/2021 10:20', 'arrow-forward-ios']);
+  expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(['02/03/2021 10:20']);
 });

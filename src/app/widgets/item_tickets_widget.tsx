@@ -47,7 +47,7 @@ export function ItemTicketsWidget({ avatarUrl, ticketNumber, title, date, color 
               {date}
             </Text>
           </View>
-          <MaterialIcons name="arrow-forward-ios" size={16} color="#9E9E9E" />
+          <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color="#9E9E9E" />
         </View>
       </View>
     </View>

@@ -13,11 +13,12 @@ test.each([
   expect(screen.getByTestId('button')).toHaveStyle({ borderRadius: radius, overflow: 'hidden' });
 });
 
-test('a tap runs the action', () => {
+test('a tap runs the action; the button is named by its text', () => {
   const onTap = jest.fn();
   render(<OrvaneButton onTap={onTap} testID="button" child={<Text>Gửi</Text>} />);
-  fireEvent.press(screen.getByTestId('button'));
+  fireEvent.press(screen.getByRole('button', { name: 'Gửi' }));
   expect(onTap).toHaveBeenCalledTimes(1);
+  expect(screen.getAllByRole('button')).toHaveLength(1);
 });
 
 test('without an action it reacts to nothing and leaves taps to what lies around it', () => {
@@ -27,7 +28,7 @@ test('without an action it reacts to nothing and leaves taps to what lies around
       <OrvaneButton testID="button" child={<Text>Gọi tổng đài</Text>} />
     </Pressable>,
   );
-  expect(screen.getByTestId('button')).toHaveStyle({ pointerEvents: 'none' });
+  expect(screen.queryByRole('button')).toBeNull();
   fireEvent.press(screen.getByText('Gọi tổng đài'));
   expect(around).toHaveBeenCalledTimes(1);
 });

@@ -68,8 +68,10 @@ function marginStyle(margin: OrvaneButtonProps['margin']): ViewStyle {
 }
 
 /**
- * A box with a touch ripple kept inside its outline. Without `onTap` it shows no ripple
- * and lets taps through to what lies around it.
+ * A box with a touch ripple kept inside its outline. The touch surface holds the child, so
+ * the button is named by its text (or by `accessibilityLabel` where it shows only a
+ * picture). Without `onTap` it shows no ripple, is no button, and lets taps through to what
+ * lies around it.
  */
 export function OrvaneButton({
   decoration,
@@ -94,8 +96,9 @@ export function OrvaneButton({
     borderColor: decoration?.border?.color,
     boxShadow: decoration?.boxShadow,
     ...marginStyle(margin),
-    ...(alignment ? alignments[alignment] : null),
   };
+  const surface: ViewStyle[] = [styles.surface, { borderRadius: radius }, alignment ? alignments[alignment] : {}];
+  const content = child ?? children;
   return (
     <View ref={globalKey?.ref} collapsable={false} style={box} testID={testID ? `${testID}-box` : undefined}>
       {decoration?.gradient ? (
@@ -106,28 +109,35 @@ export function OrvaneButton({
           style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
         />
       ) : null}
-      {child ?? children}
-      <Pressable
-        testID={testID}
-        onPress={onTap}
-        disabled={!onTap}
-        accessibilityRole={onTap ? 'button' : undefined}
-        accessibilityLabel={accessibilityLabel}
-        android_ripple={onTap ? { color: 'rgba(0,0,0,0.12)', borderless: false, foreground: true } : undefined}
-        style={[StyleSheet.absoluteFill, { borderRadius: radius }, onTap ? styles.surface : styles.inertSurface]}
-      >
-        {({ pressed }) =>
-          pressed && onTap && Platform.OS !== 'android' ? (
-            <View style={[StyleSheet.absoluteFill, styles.highlight, { borderRadius: radius }]} />
-          ) : null
-        }
-      </Pressable>
+      {onTap ? (
+        <Pressable
+          testID={testID}
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: false, foreground: true }}
+          style={surface}
+        >
+          {({ pressed }) => (
+            <>
+              {content}
+              {pressed && Platform.OS !== 'android' ? (
+                <View style={[StyleSheet.absoluteFill, styles.highlight, { borderRadius: radius }]} />
+              ) : null}
+            </>
+          )}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={surface}>
+          {content}
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  highlight: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  surface: { overflow: 'hidden', pointerEvents: 'auto' },
-  inertSurface: { overflow: 'hidden', pointerEvents: 'none' },
+  highlight: { backgroundColor: 'rgba(0,0,0,0.08)', pointerEvents: 'none' },
+  // Fills the box (whose size may come from the child alone) and clips the ripple to its outline.
+  surface: { flexGrow: 1, overflow: 'hidden' },
 });

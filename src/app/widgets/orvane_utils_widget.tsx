@@ -292,7 +292,7 @@ function ToastBar({ duration, text, route }: { duration: number; text: string; r
           end={{ x: 1, y: 0 }}
           style={[styles.toastBar, { paddingBottom: 16 + insets.bottom }]}
         >
-          <MaterialIcons name="info-outline" size={28} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="info-outline" size={28} color="#FFFFFF" />
           <Text allowFontScaling={false} style={styles.toastText}>
             {text}
           </Text>

@@ -21,6 +21,7 @@ export interface ControlledTextFieldProps
 /**
  * A single-line field bound to its controller and focus node. It redraws from the
  * controller, so a text set by code (a registration handing back its e-mail) shows at once.
+ * It is named by `accessibilityLabel` (a label shown above it), else by its hint.
  */
 export function ControlledTextField({
   controller,
@@ -31,6 +32,7 @@ export function ControlledTextField({
   style,
   suffix,
   testID,
+  accessibilityLabel,
   ...inputProps
 }: ControlledTextFieldProps) {
   const text = useSyncExternalStore(
@@ -47,6 +49,7 @@ export function ControlledTextField({
           {...inputProps}
           ref={attach}
           testID={testID}
+          accessibilityLabel={accessibilityLabel ?? inputProps.placeholder}
           allowFontScaling={false}
           value={text}
           onChangeText={(value) => controller.onChangeText(value)}

@@ -42,6 +42,9 @@ function CreateNewPasswordScreen({ viewModel }: { viewModel: CreateAccountPageVi
             </Text>
             <ControlledTextField
               testID="new-password"
+              accessibilityLabel={translation.text('CREATE_NEW_PASSWORD_PAGE.PASSWORD')}
+              autoComplete="new-password"
+              textContentType="newPassword"
               controller={viewModel.passwordController}
               focusNode={viewModel.passwordFocusNode}
               errorText={viewModel.passwordError}
@@ -62,6 +65,9 @@ function CreateNewPasswordScreen({ viewModel }: { viewModel: CreateAccountPageVi
             </Text>
             <ControlledTextField
               testID="new-password-confirm"
+              accessibilityLabel={translation.text('CREATE_NEW_PASSWORD_PAGE.PASSWORD_CONFIRM')}
+              autoComplete="new-password"
+              textContentType="newPassword"
               controller={viewModel.passwordConfirmController}
               focusNode={viewModel.passwordConfirmFocusNode}
               errorText={viewModel.passwordConfirmError}

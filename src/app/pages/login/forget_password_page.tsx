@@ -44,6 +44,8 @@ function ForgetPasswordScreen({ viewModel }: { viewModel: ForgetPasswordPageView
             inputStyle={passwordPageStyles.input}
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
             returnKeyType="send"
             onSubmitEditing={() => void viewModel.onSubmitClicked()}
           />

@@ -76,7 +76,7 @@ describe('with the remote calls stubbed', () => {
   async function signInWith(email: string, password: string) {
     typeInto('login-email', email);
     typeInto('login-password', password);
-    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN_PAGE.LOGIN_BUTTON' }));
     await flush();
   }
 
@@ -123,12 +123,12 @@ describe('with the remote calls stubbed', () => {
     test('a tap on an empty form shows the e-mail message only and sends nothing', async () => {
       const checkLogin = jest.spyOn(api, 'checkLogin');
       renderLogin();
-      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByRole('button', { name: 'LOGIN_PAGE.LOGIN_BUTTON' }));
       await flush();
       expect(errorOf('login-email')).toBe('COMMON.EMAIL_REQUITE');
       expect(errorOf('login-password')).toBeNull();
       typeInto('login-email', 'an@example.com');
-      fireEvent.press(screen.getByTestId('login-submit'));
+      fireEvent.press(screen.getByRole('button', { name: 'LOGIN_PAGE.LOGIN_BUTTON' }));
       await flush();
       expect(errorOf('login-password')).toBe('COMMON.PASS_REQUITE');
       expect(checkLogin).not.toHaveBeenCalled();
@@ -138,12 +138,12 @@ describe('with the remote calls stubbed', () => {
     test('the eye shows the password and hides it again', async () => {
       renderLogin();
       expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
-      expect(screen.getByTestId('icon-visibility')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('login-eye'));
+      expect(screen.getByTestId('icon-visibility', { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'LOGIN_PAGE.SHOW_PASSWORD' }));
       await flush();
       expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
-      expect(screen.getByTestId('icon-visibility-off')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('login-eye'));
+      expect(screen.getByTestId('icon-visibility-off', { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'LOGIN_PAGE.HIDE_PASSWORD' }));
       await flush();
       expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
     });
@@ -437,7 +437,7 @@ describe('against the stand-in server', () => {
     renderLogin();
     typeInto('login-email', email);
     typeInto('login-password', password);
-    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGIN_PAGE.LOGIN_BUTTON' }));
     await screen.findByText(/ERROR_MESSAGE|WAITING_MESSAGE.PERMISSION_CONNECT/, {}, { timeout: 4000 });
   }
 

@@ -49,7 +49,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
           </View>
 
           <View style={[styles.fieldRow, styles.firstRow]}>
-            <MaterialIcons name="mail" size={30} color={brandRed} />
+            <MaterialIcons aria-hidden name="mail" size={30} color={brandRed} />
             <ControlledTextField
               testID="login-email"
               style={styles.field}
@@ -62,6 +62,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
+              textContentType="emailAddress"
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() =>
@@ -72,7 +73,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
           <View style={styles.line} />
 
           <View style={styles.fieldRow}>
-            <MaterialIcons name="lock" size={30} color={brandRed} />
+            <MaterialIcons aria-hidden name="lock" size={30} color={brandRed} />
             <ControlledTextField
               testID="login-password"
               style={styles.field}
@@ -84,17 +85,21 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
               secureTextEntry={viewModel.isHidePassword}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
+              textContentType="password"
               returnKeyType="done"
               onSubmitEditing={() => void viewModel.onLoginButtonClicked()}
               suffix={
                 <Pressable
                   testID="login-eye"
                   accessibilityRole="button"
+                  accessibilityLabel={translation.text(
+                    viewModel.isHidePassword ? 'LOGIN_PAGE.SHOW_PASSWORD' : 'LOGIN_PAGE.HIDE_PASSWORD',
+                  )}
                   hitSlop={8}
                   onPress={() => viewModel.onShowPasswordClicked()}
                 >
-                  <MaterialIcons name={viewModel.isHidePassword ? 'visibility' : 'visibility-off'} size={22} color={grey} />
+                  <MaterialIcons aria-hidden name={viewModel.isHidePassword ? 'visibility' : 'visibility-off'} size={22} color={grey} />
                 </Pressable>
               }
             />
@@ -141,7 +146,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                 decoration={{ color: '#DC4E41', borderRadius: 10, boxShadow: socialShadow }}
                 onTap={() => void viewModel.googleLogin()}
               >
-                <FontAwesome name="google-plus" size={24} color="#FFFFFF" />
+                <FontAwesome aria-hidden name="google-plus" size={24} color="#FFFFFF" />
               </OrvaneButton>
               {Platform.OS === 'ios' ? (
                 <OrvaneButton
@@ -154,7 +159,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                   decoration={{ color: '#000000', borderRadius: 10, boxShadow: socialShadow }}
                   onTap={() => void viewModel.appleLogin()}
                 >
-                  <FontAwesome name="apple" size={27} color="#FFFFFF" />
+                  <FontAwesome aria-hidden name="apple" size={27} color="#FFFFFF" />
                 </OrvaneButton>
               ) : (
                 <View />

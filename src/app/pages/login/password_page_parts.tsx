@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { translation } from '../../app_localizations';
 import { fontFamily } from '../../theme/theme_primary';
 import { AppBar, AppBarIconButton } from '../../widgets/app_bar';
 import { KeyPicture } from './key_picture';
@@ -11,7 +12,7 @@ export function PlainBackBar({ onBack }: { onBack: () => void }) {
       backgroundColor="#FFFFFF"
       elevation={0}
       leading={
-        <AppBarIconButton name="arrow-back-ios" color="#757575" onPress={onBack} accessibilityLabel="Back" testID="app-bar-back" />
+        <AppBarIconButton name="arrow-back-ios" color="#757575" onPress={onBack} accessibilityLabel={translation.text('COMMON.BACK')} testID="app-bar-back" />
       }
     />
   );

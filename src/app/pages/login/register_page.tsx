@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { translation, type TranslationKey } from '../../app_localizations';
 import type { RoutePageProps } from '../../app_route';
@@ -45,6 +45,8 @@ interface FieldSetup {
   error: string | null;
   keyboardType?: KeyboardTypeOptions;
   obscured?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
   inputStyle?: StyleProp<TextStyle>;
 }
 
@@ -62,6 +64,8 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
       nextFocus: viewModel.passwordFocusNode,
       error: viewModel.emailError,
       keyboardType: 'email-address',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
     },
     {
       testID: 'register-password',
@@ -71,6 +75,8 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
       nextFocus: viewModel.passwordAgainFocusNode,
       error: viewModel.passwordError,
       obscured: true,
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
     },
     {
       testID: 'register-password-again',
@@ -80,6 +86,8 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
       nextFocus: viewModel.nameFocusNode,
       error: viewModel.passwordAgainError,
       obscured: true,
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
     },
     {
       testID: 'register-name',
@@ -133,6 +141,9 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
                     focusNode={field.focusNode}
                     errorText={field.error}
                     placeholder={field.hint ? translation.text(field.hint) : undefined}
+                    accessibilityLabel={translation.text(field.label)}
+                    autoComplete={field.autoComplete}
+                    textContentType={field.textContentType}
                     keyboardType={field.keyboardType ?? 'default'}
                     secureTextEntry={field.obscured ?? false}
                     autoCapitalize={field.keyboardType === 'email-address' || field.obscured ? 'none' : 'sentences'}

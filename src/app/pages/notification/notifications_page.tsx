@@ -8,6 +8,7 @@ import { tabPages } from '../../models/menu';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
+import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
@@ -82,7 +83,7 @@ function NotificationsPlaceholder({ viewModel }: { viewModel: NotificationPageVi
   }
   return (
     <View style={styles.centred} testID="notifications-empty">
-      <MaterialIcons name="notifications" size={80} color={brandRed} />
+      <MaterialIcons aria-hidden name="notifications" size={80} color={brandRed} />
       <View style={styles.emptyGap} />
       <Text allowFontScaling={false} style={styles.emptyText}>
         {translation.text('NOTIFICATIONS_PAGE.NO_NOTIFICATIONS')}
@@ -128,7 +129,8 @@ function LoadingMoreRow() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
+  // The tab lies under the tabs screen's floating button.
+  content: { flexGrow: 1, paddingBottom: floatingButtonClearance },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyGap: { height: 10 },
   emptyText: { fontFamily, color: grey, fontSize: 18 },

@@ -18,5 +18,5 @@ function materialName(icon: AppIcon): MaterialName {
 
 /** A tab's icon as the tab table names it. */
 export function TabIcon({ icon, size = 24, color }: { icon: AppIcon; size?: number; color: string }) {
-  return <MaterialIcons name={materialName(icon)} size={size} color={color} />;
+  return <MaterialIcons aria-hidden name={materialName(icon)} size={size} color={color} />;
 }

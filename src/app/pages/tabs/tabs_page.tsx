@@ -82,7 +82,7 @@ function TabsPageView({ viewModel, menus }: { viewModel: TabsPageViewModel; menu
 function BottomNavigationBar({ menus, currentIndex, onTap }: { menus: Menu[]; currentIndex: number; onTap: (index: number) => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="tabs-navigation-bar">
+    <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="tabs-navigation-bar" role="tablist">
       {menus.map((menu) => {
         const active = menu.index === currentIndex;
         const color = active ? brandRed : 'rgba(0,0,0,0.54)';
@@ -124,7 +124,7 @@ function TabsFloatingMenu({ viewModel }: { viewModel: TabsPageViewModel }) {
     onPressed,
     globalKey: targets[target]?.key ?? null,
     testID: `tabs-fab-${icon}`,
-    child: <MaterialIcons name={icon} size={24} color="#FFFFFF" />,
+    child: <MaterialIcons aria-hidden name={icon} size={24} color="#FFFFFF" />,
   });
   return (
     <FloatButtonWidget
@@ -134,6 +134,7 @@ function TabsFloatingMenu({ viewModel }: { viewModel: TabsPageViewModel }) {
         button(12, 'message', 'TAB_PAGE.HINT_LIVE_CHAT', () => viewModel.onTapChat(), 2),
       ]}
       toggleKey={tours.tabPageGuideLine.models[0]?.key ?? null}
+      toggleLabel={translation.text('TAB_PAGE.QUICK_SUPPORT')}
       onOpen={() => void tours.floatActionButtonGuideLine.showGuideLine(viewModel.context, 'FloatActionButtonDashboard')}
     />
   );

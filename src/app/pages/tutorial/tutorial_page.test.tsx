@@ -30,10 +30,13 @@ test('three banner pages with their fixed texts; the first has a two-line title 
   renderApp();
   expect(screen.queryByTestId('tutorial-banner-3')).toBeNull();
   expect(screen.getByText('GIẢI PHÁP \nQUẢN LÝ TỔNG THỂ CHO DOANH NGHIỆP')).toBeTruthy();
-  expect(screen.getByText('Tolvary')).toBeTruthy();
-  expect(screen.getByText('Dịch vụ chính phủ điện tử cho doanh nghiệp')).toBeTruthy();
-  expect(screen.getByText('Fenmark')).toBeTruthy();
-  expect(screen.getByText('Dịch vụ quản lý theo nghiệp vụ')).toBeTruthy();
+  // The pages out of view are drawn but not exposed to assistive technology.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryByText('Tolvary')).toBeNull();
+  expect(screen.getByText('Tolvary', hidden)).toBeTruthy();
+  expect(screen.getByText('Dịch vụ chính phủ điện tử cho doanh nghiệp', hidden)).toBeTruthy();
+  expect(screen.getByText('Fenmark', hidden)).toBeTruthy();
+  expect(screen.getByText('Dịch vụ quản lý theo nghiệp vụ', hidden)).toBeTruthy();
   const firstPage = screen.getByTestId('tutorial-banner-0');
   const texts = firstPage.findAll((node: TestNode) => node.type === 'Text').map((node: TestNode) => node.props.children);
   expect(texts).toEqual(['GIẢI PHÁP \nQUẢN LÝ TỔNG THỂ CHO DOANH NGHIỆP', '']);
@@ -42,11 +45,12 @@ test('three banner pages with their fixed texts; the first has a two-line title 
 test('the side controls move one page and stop at either end instead of wrapping', () => {
   renderApp();
   expect(currentPage()).toBe(0);
-  fireEvent.press(screen.getByTestId('tutorial-previous'));
+  const previous = () => fireEvent.press(screen.getByRole('button', { name: 'COMMON.PREVIOUS' }));
+  previous();
   expect(currentPage()).toBe(0);
-  for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('tutorial-next'));
+  for (let i = 0; i < 3; i++) fireEvent.press(screen.getByRole('button', { name: 'COMMON.NEXT' }));
   expect(currentPage()).toBe(2);
-  fireEvent.press(screen.getByTestId('tutorial-previous'));
+  previous();
   expect(currentPage()).toBe(1);
 });
 
@@ -60,7 +64,7 @@ test('a swipe beyond the last page stays on the last page', () => {
 
 test('"Bắt đầu" puts the sign-in screen in place of the carousel, so back leaves the app', async () => {
   renderApp();
-  fireEvent.press(screen.getByTestId('tutorial-start'));
+  fireEvent.press(screen.getByRole('button', { name: 'Bắt đầu' }));
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
   await act(async () => {});
   expect(navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(['/login']);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { brandRed, fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
@@ -99,7 +100,8 @@ function BannerCarousel({ viewModel }: { viewModel: TutorialPageViewModel }) {
         scrollEventThrottle={16}
       >
         {viewModel.banners.map((banner, index) => (
-          <View key={banner} style={{ width, height }} testID={`tutorial-banner-${index}`}>
+          // Only the page in view is read out.
+          <View key={banner} style={{ width, height }} testID={`tutorial-banner-${index}`} aria-hidden={index !== page}>
             <Image source={bannerPictures[banner]} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.banner]} />
             <View style={[styles.captions, { paddingTop: insets.top + 10 }]}>
               <Text allowFontScaling={false} style={styles.title}>
@@ -113,10 +115,22 @@ function BannerCarousel({ viewModel }: { viewModel: TutorialPageViewModel }) {
           </View>
         ))}
       </ScrollView>
-      <Pressable onPress={() => goTo(page - 1)} style={[styles.arrow, styles.arrowLeft]} testID="tutorial-previous">
+      <Pressable
+        onPress={() => goTo(page - 1)}
+        style={[styles.arrow, styles.arrowLeft]}
+        testID="tutorial-previous"
+        accessibilityRole="button"
+        accessibilityLabel={translation.text('COMMON.PREVIOUS')}
+      >
         <View style={styles.arrowGlyph} />
       </Pressable>
-      <Pressable onPress={() => goTo(page + 1)} style={[styles.arrow, styles.arrowRight]} testID="tutorial-next">
+      <Pressable
+        onPress={() => goTo(page + 1)}
+        style={[styles.arrow, styles.arrowRight]}
+        testID="tutorial-next"
+        accessibilityRole="button"
+        accessibilityLabel={translation.text('COMMON.NEXT')}
+      >
         <View style={styles.arrowGlyph} />
       </Pressable>
       <View style={styles.dots}>

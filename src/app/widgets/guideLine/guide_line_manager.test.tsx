@@ -115,7 +115,7 @@ test('skipping stores the page name once', async () => {
   void manager.get('/SettingsPage');
   void manager.show(request('/SettingsPage'));
   await elapse(1000);
-  fireEvent.press(screen.getByTestId('spotlight-skip'));
+  fireEvent.press(screen.getByRole('button', { name: 'Bỏ qua' }));
   await elapse(0);
   expect(await stored()).toEqual(['dashboard', '/SettingsPage']);
 });
