@@ -72,7 +72,7 @@ export function KindTile({ kind, name }: { kind: string; name: string }) {
   const { icon, color } = fileKindStyle(kind);
   return (
     <View style={[styles.tile, styles.centre, styles.border, { borderColor: color }]}>
-      <FontAwesome name={icon} size={24} color={color} testID={`attachment-kind-${icon}`} />
+      <FontAwesome aria-hidden name={icon} size={24} color={color} testID={`attachment-kind-${icon}`} />
       <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color }]}>
         {name}
       </Text>
@@ -102,7 +102,7 @@ export function MarkedTile({
   if (mark === undefined) return <View style={styles.frame}>{children}</View>;
   const markView = (
     <View style={styles.mark}>
-      <MaterialIcons name={mark} size={14} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name={mark} size={14} color="#FFFFFF" />
     </View>
   );
   return (

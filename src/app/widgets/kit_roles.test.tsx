@@ -13,7 +13,6 @@ import { LoadingDialog } from './orvane_utils_widget';
 import { popupConfirm } from './popupConfirm';
 import { placeOnScreen, renderWithHost } from './testing/kit_test_utils';
 
-jest.mock('@expo/vector-icons', () => require('./testing/vector_icons_mock'));
 jest.mock('../app_navigator', () => ({ ...jest.requireActual('../app_navigator'), pushNamed: jest.fn() }));
 
 afterEach(() => act(() => kitLayers.clear()));

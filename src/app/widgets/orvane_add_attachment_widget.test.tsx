@@ -19,9 +19,9 @@ test('pictures, typed tiles and a spinner for the running upload; a removed row 
   const { rerender } = render(<OrvaneAddAttachmentWidget items={items} onChanged={onChanged} />);
 
   expect(screen.getAllByTestId('attachment-picture')).toHaveLength(1);
-  expect(screen.getByTestId('attachment-kind-file-pdf-o')).toBeTruthy();
+  expect(screen.getByTestId('attachment-kind-file-pdf-o', { includeHiddenElements: true })).toBeTruthy();
   // "JPG" is not a picture kind: a plain file tile with its name.
-  expect(screen.getByTestId('attachment-kind-file')).toBeTruthy();
+  expect(screen.getByTestId('attachment-kind-file', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText('IMG_1.JPG')).toBeTruthy();
   expect(screen.getByTestId('attachment-spinner')).toBeTruthy();
   // The upload placeholder has no close button.
@@ -37,5 +37,5 @@ test('pictures, typed tiles and a spinner for the running upload; a removed row 
   rerender(<OrvaneAddAttachmentWidget items={items} onChanged={onChanged} />);
   expect(screen.queryByTestId('attachment-spinner')).toBeNull();
   expect(screen.queryByText('bao-gia.pdf')).toBeNull();
-  expect(screen.getByTestId('attachment-kind-file-excel-o')).toBeTruthy();
+  expect(screen.getByTestId('attachment-kind-file-excel-o', { includeHiddenElements: true })).toBeTruthy();
 });

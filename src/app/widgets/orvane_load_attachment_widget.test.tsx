@@ -159,7 +159,7 @@ describe('tapping a tile', () => {
   test('another file is saved and opened in the system viewer', async () => {
     jest.mocked(deviceFiles.writeDocument).mockResolvedValue('file:///docs/bao-gia.pdf');
     showStrip([record(1, 'application/pdf', pdf, 'bao-gia.pdf')]);
-    expect(screen.getByTestId('attachment-kind-file-pdf-o')).toBeTruthy();
+    expect(screen.getByTestId('attachment-kind-file-pdf-o', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'bao-gia.pdf' })));
     expect(openWithSystemViewer).toHaveBeenCalledWith('file:///docs/bao-gia.pdf', 'application/pdf');
   });
@@ -169,7 +169,7 @@ describe('tapping a tile', () => {
     ['content that is not text', false as const],
   ])('%s shows a plain file that says the download failed', async (_case, datas) => {
     showStrip([record(1, 'application/pdf', datas, 'hong.pdf')]);
-    if (datas === false) expect(screen.getByTestId('attachment-kind-file')).toBeTruthy();
+    if (datas === false) expect(screen.getByTestId('attachment-kind-file', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'hong.pdf' })));
     expect(screen.getByText(translation.text('COMMON.DOWNLOAD_FAILED'))).toBeTruthy();
     expect(deviceFiles.writeDocument).not.toHaveBeenCalled();

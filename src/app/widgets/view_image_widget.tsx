@@ -49,7 +49,7 @@ export function ViewImageWidget({ base64Data, fileName, route }: ViewImageWidget
         />
       </Pressable>
       <Pressable style={styles.download} onPress={download} accessibilityRole="button">
-        <MaterialIcons name="file-download" size={20} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name="file-download" size={20} color="#FFFFFF" />
         <Text allowFontScaling={false} style={styles.downloadText}>
           {translation.text('COMMON.DOWNLOAD')}
         </Text>

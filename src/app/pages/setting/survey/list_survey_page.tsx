@@ -28,7 +28,7 @@ const SurveyRow = memo(function SurveyRow({ survey, onTap }: { survey: Survey; o
       testID={`survey-row-${String(survey.id)}`}
     >
       <View style={styles.row}>
-        <MaterialIcons name="assignment" size={35} color={brandRed} />
+        <MaterialIcons aria-hidden name="assignment" size={35} color={brandRed} />
         <View style={styles.rowGap} />
         <Text allowFontScaling={false} numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {title}

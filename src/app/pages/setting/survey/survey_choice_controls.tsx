@@ -35,7 +35,7 @@ function RadioMark({ selected }: { selected: boolean }) {
 function CheckMark({ checked }: { checked: boolean }) {
   return (
     <View style={[styles.check, checked && styles.checkOn]}>
-      {checked ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+      {checked ? <MaterialIcons aria-hidden name="check" size={16} color="#FFFFFF" /> : null}
     </View>
   );
 }
@@ -118,7 +118,7 @@ function Dropdown({ question, form }: { question: SurveyQuestion; form: SurveyFo
         <Text allowFontScaling={false} numberOfLines={1} style={styles.dropdownText}>
           {hint}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#9E9E9E" />
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color="#9E9E9E" />
       </Pressable>
       <RequiredMessage question={question} form={form} />
     </View>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { subDays } from 'date-fns/subDays';
 
@@ -154,7 +154,8 @@ describe('what the server answers to a send', () => {
     await screen.findByText(shown, {}, { timeout: 4000 });
     expect(screen.queryByText('COMMON.SEND_SUCCESS')).toBeNull();
     expect(screen.getByTestId('survey-page')).toBeTruthy();
-    press('COMMON.BACK');
+    // The form's own back button, not the bar's arrow that leaves the page.
+    fireEvent.press(within(screen.getByTestId('survey-form')).getByRole('button', { name: 'COMMON.BACK' }));
     expect(screen.getByRole('radio', { name: 'Rất hài lòng', checked: true })).toBeTruthy();
   });
 

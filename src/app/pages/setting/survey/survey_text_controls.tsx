@@ -87,7 +87,7 @@ export function SurveyTextField({ question, form }: { question: SurveyQuestion; 
             style={styles.calendar}
             onPress={() => void openPicker()}
           >
-            <MaterialIcons name="calendar-today" size={24} color={borderGrey} />
+            <MaterialIcons aria-hidden name="calendar-today" size={24} color={borderGrey} />
           </Pressable>
         ) : null}
       </View>
