@@ -52,7 +52,7 @@ test('the inactive bar is the page bar with the search icon in front of its acti
   const bar = screen.getByTestId('page-bar');
   expect(screen.queryByRole('searchbox')).toBeNull();
   expect(bar).toContainElement(screen.getByRole('button', { name: 'Search' }));
-  const texts = screen.getAllByText(/search|own action/).map((node) => node.props.children);
+  const texts = screen.getAllByText(/search|own action/, { includeHiddenElements: true }).map((node) => node.props.children);
   expect(texts).toEqual(['search', 'own action']);
 });
 

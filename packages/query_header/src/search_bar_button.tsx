@@ -21,7 +21,7 @@ export function SearchBarButton({ icon, color, onPressed, marginHorizontal = 0, 
       android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 16 }}
       style={({ pressed }) => [styles.button, { marginHorizontal }, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
-      <MaterialIcons name={icon} size={24} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={24} color={color} />
     </Pressable>
   );
 }

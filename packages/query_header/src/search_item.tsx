@@ -37,7 +37,7 @@ export class SearchItem {
         style={styles.tapArea}
       >
         <View ref={this.key?.ref} collapsable={false} style={styles.untouchable}>
-          <MaterialIcons name="search" size={24} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="search" size={24} color="#FFFFFF" />
         </View>
       </Pressable>
     );

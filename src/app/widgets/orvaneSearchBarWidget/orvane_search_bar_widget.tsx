@@ -150,7 +150,7 @@ function FrameContent({
         <Text allowFontScaling={false} style={styles.headerText} accessibilityRole="header">
           {header}
         </Text>
-        <MaterialIcons name={icon} size={24} color={detailGrey} />
+        <MaterialIcons aria-hidden name={icon} size={24} color={detailGrey} />
       </View>
       <View style={styles.fill}>{content}</View>
     </View>
@@ -195,11 +195,11 @@ const HistoryRow = memo(function HistoryRow({ entry, onTap }: { entry: string; o
   return (
     <OrvaneButton height={56} width="100%" onTap={() => onTap(entry)} accessibilityLabel={entry}>
       <View style={styles.row}>
-        <MaterialIcons name="history" size={24} color={detailGrey} />
+        <MaterialIcons aria-hidden name="history" size={24} color={detailGrey} />
         <Text allowFontScaling={false} numberOfLines={1} style={styles.rowText}>
           {entry}
         </Text>
-        <MaterialIcons name="north-west" size={24} color={detailGrey} />
+        <MaterialIcons aria-hidden name="north-west" size={24} color={detailGrey} />
       </View>
     </OrvaneButton>
   );
