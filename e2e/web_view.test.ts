@@ -17,8 +17,8 @@ describe('the in-app web page', () => {
   test("a notification's link opens in a frame under its title; back returns to the list", async () => {
     const { page, server } = app;
     await page.getByTestId('tabs-page').waitFor();
-    await page.getByTestId('tab-item-2').click();
-    await page.locator('[data-testid^="notification-row-"]', { hasText: 'Chương trình gia hạn bảo hành ưu đãi tháng 2.' }).click();
+    await page.getByRole('tab', { name: vi.NOTIFICATIONS_PAGE.TITLE }).click();
+    await page.getByRole('button', { name: 'Chương trình gia hạn bảo hành ưu đãi tháng 2.' }).click();
 
     const webPage = page.getByTestId('web-view-page');
     await webPage.getByText('Ưu đãi tháng 2', { exact: true }).waitFor();
@@ -28,7 +28,7 @@ describe('the in-app web page', () => {
     await frame.waitFor({ state: 'visible' });
     expect(await webPage.getByTestId('three-bounce').count()).toBe(0);
 
-    await webPage.getByRole('button', { name: 'Back' }).click();
+    await webPage.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await webPage.waitFor({ state: 'detached' });
     await page.getByTestId('notifications-page').getByText(vi.NOTIFICATIONS_PAGE.TITLE, { exact: true }).waitFor();
   });
