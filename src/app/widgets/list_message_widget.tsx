@@ -79,8 +79,8 @@ function ExpandButton({ top, onPress }: { top: number; onPress: () => void }) {
       accessibilityLabel={translation.text('COMMON.SHOW_ALL')}
       testID="thread-expand"
     >
-      <MaterialIcons name="keyboard-arrow-up" size={20} color="#000000DE" style={styles.chevron} />
-      <MaterialIcons name="keyboard-arrow-down" size={20} color="#000000DE" style={styles.chevron} />
+      <MaterialIcons aria-hidden name="keyboard-arrow-up" size={20} color="#000000DE" style={styles.chevron} />
+      <MaterialIcons aria-hidden name="keyboard-arrow-down" size={20} color="#000000DE" style={styles.chevron} />
     </Pressable>
   );
 }

@@ -134,10 +134,10 @@ test('the sort drawer flips the date order at each tap and changes the list only
   expect(within(drawer).getAllByText('Chọn')).toHaveLength(2);
   const date = within(drawer).getByTestId('tickets-sort-date');
   expect(within(date).getByText('Giảm dần')).toBeTruthy();
-  expect(within(date).getByTestId('icon-arrow-downward')).toBeTruthy();
+  expect(within(date).getByTestId('icon-arrow-downward', { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(date);
   await eventually(() => expect(within(screen.getByTestId('tickets-sort-date')).getByText('Tăng dần')).toBeTruthy());
-  expect(within(screen.getByTestId('tickets-sort-date')).getByTestId('icon-arrow-upward')).toBeTruthy();
+  expect(within(screen.getByTestId('tickets-sort-date')).getByTestId('icon-arrow-upward', { includeHiddenElements: true })).toBeTruthy();
   expect(listRequests()).toEqual([]);
 
   placeOnScreen('tickets-sort-category', { x: 100, y: 200, width: 130, height: 45 });

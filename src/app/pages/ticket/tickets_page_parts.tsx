@@ -223,7 +223,7 @@ export function TicketFilterBar({ viewModel }: { viewModel: TicketPageViewModel 
           <Text allowFontScaling={false} style={styles.statusValue}>
             {viewModel.selectedStatus.title}
           </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={grey} />
+          <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={grey} />
         </TargetView>
       </PopupMenuButton>
       <Pressable
@@ -233,7 +233,7 @@ export function TicketFilterBar({ viewModel }: { viewModel: TicketPageViewModel 
         onPress={() => viewModel.scaffoldKey.currentState?.openEndDrawer()}
       >
         <TargetView globalKey={keys.filter} style={styles.sortLink}>
-          <MaterialIcons name="sort" size={24} color={grey} />
+          <MaterialIcons aria-hidden name="sort" size={24} color={grey} />
           <Text allowFontScaling={false} style={styles.sortText}>
             {sortLabel}
           </Text>
@@ -280,7 +280,7 @@ function RecordMenu<T extends HelpDeskCategory | WkTeam>({
         {shown}
       </Text>
       <View style={styles.menuGap} />
-      <MaterialIcons name="arrow-drop-down" size={24} color={darkGrey} />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={darkGrey} />
     </PopupMenuButton>
   );
 }
@@ -337,7 +337,7 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
             <Text allowFontScaling={false} style={styles.menuText}>
               {order}
             </Text>
-            <MaterialIcons name={viewModel.sortAscending ? 'arrow-upward' : 'arrow-downward'} size={18} color={darkGrey} />
+            <MaterialIcons aria-hidden name={viewModel.sortAscending ? 'arrow-upward' : 'arrow-downward'} size={18} color={darkGrey} />
           </Pressable>
           <View style={styles.applyGap} />
           <Pressable

@@ -34,7 +34,7 @@ export function BottomControlCameraWidget({ onShoot }: { onShoot: () => void }) 
           accessibilityRole="button"
           accessibilityLabel={translation.text('COMMON.SWITCH_CAMERA')}
         >
-          <MaterialIcons name="flip-camera-android" size={40} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="flip-camera-android" size={40} color="#FFFFFF" />
         </Pressable>
       </View>
     </View>
