@@ -155,7 +155,7 @@ export function DropdownButton<T>(props: DropdownButtonProps<T>) {
       <Text allowFontScaling={false} numberOfLines={numberOfLines} style={[styles.text, styles.shown, shown === null ? hintStyle : textStyle]}>
         {shown ?? hint ?? ''}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={iconColor ?? '#757575'} />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={iconColor ?? '#757575'} />
     </Pressable>
   );
 }

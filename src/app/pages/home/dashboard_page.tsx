@@ -174,7 +174,7 @@ function DashboardContent({
         'all',
         'DASHBOARD_PAGE.TOTAL_VOTE',
         String(summary.ticketCount),
-        <MaterialIcons name="bar-chart" size={60} color={brandRed} />,
+        <MaterialIcons aria-hidden name="bar-chart" size={60} color={brandRed} />,
         'dashboard-card-all',
       )}
       {summaryCard('done', 'DASHBOARD_PAGE.VOTE_DONE', String(summary.ticketsDone), <PercentRing donePercent={viewModel.donePercent} />, 'dashboard-card-done')}
@@ -182,7 +182,7 @@ function DashboardContent({
         null,
         'DASHBOARD_PAGE.TIME_RESPONSE',
         `${String(summary.ticketsAvgTime)} ${translation.text('DASHBOARD_PAGE.MINUTE')}`,
-        <MaterialIcons name="show-chart" size={60} color={brandRed} />,
+        <MaterialIcons aria-hidden name="show-chart" size={60} color={brandRed} />,
         'dashboard-card-time',
       )}
       <Card onPress={onTapElsewhere} testID="dashboard-chart-card">

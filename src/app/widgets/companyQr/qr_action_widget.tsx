@@ -31,12 +31,12 @@ export function QrActionWidget({ target, globalKey }: { target: QrActionTarget; 
   const items = [
     new FocusMenuItem({
       title: menuTitle('DASHBOARD_PAGE.IMPORT_QR'),
-      icon: <MaterialIcons name="library-add" size={24} color="#FFFFFF" />,
+      icon: <MaterialIcons aria-hidden name="library-add" size={24} color="#FFFFFF" />,
       onPressed: () => void target.importQRImage(),
     }),
     new FocusMenuItem({
       title: menuTitle('DASHBOARD_PAGE.SCAN_QR'),
-      icon: <MaterialIcons name="camera-alt" size={24} color="#FFFFFF" />,
+      icon: <MaterialIcons aria-hidden name="camera-alt" size={24} color="#FFFFFF" />,
       onPressed: () => void target.cameraScanQR(),
     }),
   ];

@@ -38,7 +38,7 @@ function QrScannerView({ captions, route }: { captions: QrScannerCaptions; route
           style={styles.button}
           onPress={() => setTorch((lit) => !lit)}
         >
-          <MaterialIcons name={torch ? 'flash-off' : 'flash-on'} size={24} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name={torch ? 'flash-off' : 'flash-on'} size={24} color="#FFFFFF" />
           <Text allowFontScaling={false} style={styles.buttonText}>
             {torch ? captions.flashOff : captions.flashOn}
           </Text>
@@ -50,7 +50,7 @@ function QrScannerView({ captions, route }: { captions: QrScannerCaptions; route
           style={styles.button}
           onPress={() => route.close('')}
         >
-          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="close" size={24} color="#FFFFFF" />
           <Text allowFontScaling={false} style={styles.buttonText}>
             {captions.cancel}
           </Text>
