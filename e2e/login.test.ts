@@ -80,6 +80,54 @@ describe('signing in from the start carousel', () => {
     expect(await emailField().inputValue()).toBe(demo.email);
   });
 
+  test('a message dialog takes the focus and keeps Tab inside; Escape closes it and the focus comes back', async () => {
+    const { page } = app;
+    await emailField().fill(demo.email);
+    await passwordField().fill('not-the-password');
+    await signInButton().click();
+    const ok = page.getByRole('button', { name: vi.POPUP_CONFIRM.OK, exact: true });
+    await ok.waitFor();
+    const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    expect(await focusedName()).toBe(vi.POPUP_CONFIRM.OK);
+    // The page under the dialog is out of reach.
+    expect(await signInButton().count()).toBe(0);
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusedName()).toBe(vi.POPUP_CONFIRM.OK);
+    }
+    await page.keyboard.press('Escape');
+    await ok.waitFor({ state: 'detached' });
+    expect(await focusedName()).toBe(vi.LOGIN_PAGE.LOGIN_BUTTON);
+    expect(await emailField().inputValue()).toBe(demo.email);
+  });
+
+  test("the browser's back button is the back key: it leaves the registration for the sign-in form as typed", async () => {
+    const { page } = app;
+    await emailField().fill('typed@example.com');
+    await page.getByRole('link', { name: vi.LOGIN_PAGE.CREATE_ACCOUNT, exact: true }).click();
+    await page.getByTestId('register-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/register');
+    await page.goBack();
+    await page.getByTestId('register-page').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/login');
+    expect(await emailField().inputValue()).toBe('typed@example.com');
+
+    // With a dialog open, back closes the dialog and the screen stays.
+    await page.getByRole('link', { name: vi.LOGIN_PAGE.FORGOT_PASSWORD, exact: true }).click();
+    await page.getByTestId('forget-password-page').waitFor();
+    await page.getByRole('textbox', { name: vi.FORGET_PASSWORD_PAGE.EMAIL_HINT, exact: true }).fill(demo.email);
+    await page.getByRole('button', { name: vi.FORGET_PASSWORD_PAGE.SUBMIT_BUTTON, exact: true }).click();
+    await page.getByRole('button', { name: vi.POPUP_CONFIRM.OK, exact: true }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: vi.POPUP_CONFIRM.OK, exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('forget-password-page').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/forgetPassword');
+    await page.goBack();
+    await page.getByTestId('forget-password-page').waitFor({ state: 'detached' });
+    expect(await emailField().inputValue()).toBe('typed@example.com');
+    await emailField().fill('');
+  });
+
   test('the right password, Enter pressed twice: one sign-in, landing on the tabs screen on the dashboard tab', async () => {
     const { page, server } = app;
     const identity = '/orvaneid_ws/IDORVANE.rest/loginAuthentication';

@@ -277,7 +277,7 @@ export class AnimatedFocusLight extends Component<AnimatedFocusLightProps> {
     return (
       <Pressable
         testID="spotlight-shadow"
-        accessible={false}
+        accessible={false} focusable={false} tabIndex={-1}
         style={StyleSheet.absoluteFill}
         onPress={() => controller.tapHandler()}
       >

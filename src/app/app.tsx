@@ -1,15 +1,25 @@
-import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { translation } from './app_localizations';
+import { isBrowserBack } from './helper/browser-back';
 import { diffRoutes, navigatorKey, settleResults, type RouteParams } from './app_navigator';
 import { Routes, type PageBuilder } from './app_route';
 import { Customer } from './models/customer';
 import { ThemePrimary } from './theme/theme_primary';
 import { GuideLineManager } from './widgets/guideLine/guide_line_manager';
-import { OrvaneLayerHost } from './widgets/orvane_layer_host';
+import { kitLayers, OrvaneLayerHost } from './widgets/orvane_layer_host';
 import { RestartWidget } from './widgets/restart_widget';
 
 type ParamList = Record<string, RouteParams | undefined>;
@@ -44,10 +54,55 @@ function appTheme(): Theme {
   };
 }
 
+/**
+ * The browser's back button is the phone's back key: while a kit layer takes that key (an
+ * open dialog), going back closes the layer and the screen stays.
+ */
+function useBrowserBackAsBackKey(navigation: NativeStackScreenProps<ParamList>['navigation']): void {
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (isBrowserBack() && kitLayers.handleBack()) event.preventDefault();
+      }),
+    [navigation],
+  );
+}
+
 function routeScreen(Page: PageBuilder) {
-  const Screen = ({ route }: NativeStackScreenProps<ParamList>) => <Page arg={route.params?.arg} />;
+  const Screen = ({ route, navigation }: NativeStackScreenProps<ParamList>) => {
+    useBrowserBackAsBackKey(navigation);
+    return <Page arg={route.params?.arg} />;
+  };
   return Screen;
 }
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The state without its routes' arguments: records and awaited results stay out of the address bar. */
+function withoutArguments<State extends AnyState>(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map(({ params: _params, ...route }) => ({
+      ...route,
+      state: route.state ? withoutArguments(route.state as AnyState) : undefined,
+    })),
+  } as State;
+}
+
+/**
+ * The web build's history: each screen is a browser history entry named by its route, so
+ * the browser's back and forward buttons move through the stack. Nothing is read from an
+ * address: a reload, or an address typed in, starts again from the home screen.
+ */
+const linking: LinkingOptions<ParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(['/', ...Routes.route.keys()].map((name) => [name, name.replace(/^\//, '')])),
+  },
+  getStateFromPath: () => undefined,
+  getPathFromState: (state, options) => getPathFromState(withoutArguments(state), options),
+};
 
 // Built once: screen components must keep their identity across renders.
 const routeScreens = [...Routes.route].map(([name, Page]) => ({ name, component: routeScreen(Page) }));
@@ -76,11 +131,19 @@ export function MyApp() {
     }
   }, [home]);
 
-  const Home = useMemo(() => () => home, [home]);
+  const Home = useMemo(
+    () =>
+      function HomeScreen({ navigation }: NativeStackScreenProps<ParamList>) {
+        useBrowserBackAsBackKey(navigation);
+        return home;
+      },
+    [home],
+  );
   if (home === null) return null;
   return (
     <NavigationContainer
       ref={navigatorKey}
+      linking={linking}
       theme={appTheme()}
       onStateChange={(state) => {
         settleResults(state);

@@ -25,7 +25,7 @@ export function DialogBarrier({
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <Pressable
         testID={testID}
-        accessible={false}
+        accessible={false} focusable={false} tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
         onPress={onDismiss}
       />

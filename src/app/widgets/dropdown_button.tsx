@@ -98,7 +98,7 @@ function DropdownMenu<T>({
   const box = dropdownMenuGeometry(anchor, props.items.length, height);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="dropdown-menu-barrier" accessible={false} style={StyleSheet.absoluteFill} onPress={() => route.close()} />
+      <Pressable testID="dropdown-menu-barrier" accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => route.close()} />
       <View role="menu" aria-label={props.accessibilityLabel} style={[styles.menu, box, { backgroundColor: props.menuColor ?? '#FFFFFF' }]}>
         <FlatList
           data={props.items}

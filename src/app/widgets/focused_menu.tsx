@@ -100,7 +100,7 @@ export function FocusedMenuDetails({ items, anchorOffset, anchorSize, menuWidth,
   const close = () => route.close();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="focused-menu">
-      <Pressable testID="focused-menu-backdrop" accessible={false} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
+      <Pressable testID="focused-menu-backdrop" accessible={false} focusable={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} />
       <Animated.View testID="focused-menu-box" role="menu" style={[styles.box, box, { transform: [{ scale }] }]}>
         {items.map((item, index) => (
           <MenuRow

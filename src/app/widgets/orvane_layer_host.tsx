@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { OverlayEntry, type OverlayState, type SpotlightContext } from '../../../packages/spotlight_tour-0.3.0';
+import { modalFocus } from './modal_focus';
 
 /**
  * The kit's layers above the navigator, in the order they were opened: dialogs, toasts,
@@ -9,6 +10,13 @@ import { OverlayEntry, type OverlayState, type SpotlightContext } from '../../..
  * observer never sees them.
  */
 export type LayerKind = 'dialog' | 'loading' | 'toast' | 'menu' | 'overlay';
+
+/** The layers that hold the focus while open: what lies under them is out of reach. */
+const modalKinds: ReadonlySet<LayerKind> = new Set<LayerKind>(['dialog', 'loading', 'menu']);
+
+export function isModalLayer(kind: LayerKind): boolean {
+  return modalKinds.has(kind);
+}
 
 /** What the back key does while a layer is the topmost one that cares. */
 export type BackBehaviour = 'close' | 'ignore' | 'pass';
@@ -138,14 +146,68 @@ export function useLayerRoute(): LayerRoute | null {
 }
 
 /**
+ * Moves the focus as modal layers come and go: into a layer when it opens on top, back to
+ * what had it before once the layer closes (a layer that follows another at once, such as
+ * a message after a loading dialog, hands the focus back to where the first found it).
+ */
+function useModalFocus(entries: readonly LayerEntry[], views: Map<number, View>, content: View | null): void {
+  const returnTo = useRef(new Map<number, () => void>());
+  const shown = useRef<number[]>([]);
+
+  useEffect(() => {
+    const modal = entries.filter((entry) => isModalLayer(entry.route.kind)).map((entry) => entry.route.id);
+    const before = shown.current;
+    shown.current = modal;
+    const opened = modal.filter((id) => !before.includes(id));
+    const closed = before.filter((id) => !modal.includes(id));
+
+    // The oldest layer that closed remembers where the focus was before any of them.
+    let handBack: (() => void) | undefined;
+    for (const id of [...closed].reverse()) {
+      handBack = returnTo.current.get(id) ?? handBack;
+      returnTo.current.delete(id);
+    }
+    modalFocus.setInert(content, modal.length > 0);
+    for (const id of opened) returnTo.current.set(id, handBack ?? modalFocus.remember());
+
+    const top = modal.at(-1);
+    const topView = top === undefined ? undefined : views.get(top);
+    if (top !== undefined && opened.includes(top)) {
+      if (topView) modalFocus.focusInto(topView);
+    } else if (handBack) {
+      handBack();
+    }
+  }, [entries, views, content]);
+}
+
+/**
  * Draws the kit's layers above its children (the navigator). Mount it once, inside
  * `RestartWidget`, filling the window: a restart unmounts it, which drops every layer.
+ * A dialog, loading dialog or menu on top is modal: the focus moves into it, the page and
+ * the layers under it are hidden from assistive technology and out of the keyboard's reach.
  */
 export function OrvaneLayerHost({ children }: { children?: ReactNode }) {
   const entries = useSyncExternalStore(kitLayers.subscribe, kitLayers.snapshot, kitLayers.snapshot);
   const hasLayers = entries.length > 0;
+  const [views] = useState(() => new Map<number, View>());
+  const [content, setContent] = useState<View | null>(null);
+  const topModal = entries.findLastIndex((entry) => isModalLayer(entry.route.kind));
+  useModalFocus(entries, views, content);
 
   useEffect(() => () => kitLayers.clear(), []);
+
+  // Escape acts as the back key; Tab goes round the topmost modal layer (the web build).
+  const holdsFocus = topModal >= 0;
+  useEffect(() => {
+    if (!holdsFocus) return undefined;
+    return modalFocus.holdKeys(
+      () => {
+        const top = kitLayers.routes().filter((route) => isModalLayer(route.kind)).at(-1);
+        return top ? (views.get(top.id) ?? null) : null;
+      },
+      () => kitLayers.handleBack(),
+    );
+  }, [holdsFocus, views]);
 
   // Registered when layers appear, so that it runs before the navigator's own handler.
   useEffect(() => {
@@ -156,12 +218,29 @@ export function OrvaneLayerHost({ children }: { children?: ReactNode }) {
 
   return (
     <View style={styles.root}>
-      {children}
-      {entries.map((entry) => (
-        <View key={entry.route.id} style={[StyleSheet.absoluteFill, styles.passThrough]}>
-          <LayerRouteContext.Provider value={entry.route}>{entry.render(entry.route)}</LayerRouteContext.Provider>
-        </View>
-      ))}
+      <View ref={setContent} style={styles.root} aria-hidden={topModal >= 0} testID="layer-host-content">
+        {children}
+      </View>
+      {entries.map((entry, index) => {
+        const modal = index === topModal;
+        return (
+          <View
+            key={entry.route.id}
+            ref={(view) => {
+              if (view) views.set(entry.route.id, view);
+              else views.delete(entry.route.id);
+            }}
+            style={[StyleSheet.absoluteFill, styles.passThrough]}
+            aria-hidden={index < topModal}
+            aria-modal={modal || undefined}
+            accessibilityViewIsModal={modal}
+            role={modal ? 'dialog' : undefined}
+            testID={`layer-${entry.route.kind}`}
+          >
+            <LayerRouteContext.Provider value={entry.route}>{entry.render(entry.route)}</LayerRouteContext.Provider>
+          </View>
+        );
+      })}
     </View>
   );
 }

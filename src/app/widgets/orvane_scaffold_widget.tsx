@@ -89,7 +89,7 @@ function SidePanel({ side, open, onClose, children }: { side: Side; open: boolea
   return (
     <View style={[StyleSheet.absoluteFill, open ? styles.touchable : styles.untouchable]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable testID={`${side}-drawer-scrim`} accessible={false} style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
+        <Pressable testID={`${side}-drawer-scrim`} accessible={false} focusable={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
       </Animated.View>
       <Animated.View
         testID={`${side}-drawer`}

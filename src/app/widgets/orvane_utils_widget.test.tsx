@@ -42,8 +42,8 @@ describe('loading dialog', () => {
     act(() => LoadingDialog.hideLoadingDialog(null));
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
-    expect(screen.getByText('a toast')).toBeTruthy();
-    expect(screen.getByText('older message')).toBeTruthy();
+    expect(screen.getByText('a toast', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('older message', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('hide with no loading dialog open closes nothing', () => {

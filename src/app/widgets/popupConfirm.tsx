@@ -27,7 +27,7 @@ function PopupConfirmView({ route, description, cancelText, onConfirm, title, co
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="popup-confirm-overlay"
-        accessible={false}
+        accessible={false} focusable={false} tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.overlay]}
         onPress={() => route.close()}
       />

@@ -73,7 +73,7 @@ function PopupMenu<T>({
   const box = popupMenuGeometry(anchor, entries.length, itemHeight, window);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="popup-menu-barrier" accessible={false} style={StyleSheet.absoluteFill} onPress={() => route.close()} />
+      <Pressable testID="popup-menu-barrier" accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => route.close()} />
       <View role="menu" aria-label={label} style={[styles.menu, box]} testID={testID ? `${testID}-menu` : undefined}>
         <FlatList
           data={entries}

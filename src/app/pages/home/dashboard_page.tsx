@@ -150,7 +150,7 @@ function DashboardContent({
   const statistic = viewModel.selectedStatistic ?? summary;
   const series = viewModel.chartSeries?.[0] ?? null;
   return (
-    <Pressable accessible={false} onPress={onTapElsewhere} style={[styles.column, { minHeight: height * 0.9 }]}>
+    <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={onTapElsewhere} style={[styles.column, { minHeight: height * 0.9 }]}>
       <Card>
         <View style={styles.cardRow}>
           <Text allowFontScaling={false} style={styles.cardTitle}>

@@ -30,7 +30,8 @@ function renderLogin() {
   ]);
 }
 
-const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
+// Read also while a dialog hides the form from assistive technology.
+const fieldText = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.value as string;
 const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
 const user = (id: number) => ResUsers.fromJson({ id, login: 'x' });
 

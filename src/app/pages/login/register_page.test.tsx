@@ -37,7 +37,8 @@ async function openRegister(arg?: TypeLogin) {
   await flush();
 }
 
-const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
+// Read also while a dialog hides the form from assistive technology.
+const fieldText = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.value as string;
 const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
 const fields = ['register-email', 'register-password', 'register-password-again', 'register-name', 'register-phone'];
 const errors = () => Object.fromEntries(fields.map((field) => [field, errorOf(field)]).filter(([, error]) => error !== null));

@@ -205,7 +205,7 @@ function LanguageMenu({
   const left = Math.max(0, Math.min(origin.left, window.width - languageMenuWidth));
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} testID="language-menu-barrier" />
+      <Pressable accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={onClose} testID="language-menu-barrier" />
       <View role="menu" style={[styles.menu, { top, left }]} testID="language-menu">
         {entries.map((entry) => (
           <Pressable

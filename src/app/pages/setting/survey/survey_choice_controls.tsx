@@ -81,7 +81,7 @@ function PopupMenu({ anchor, entries, route }: { anchor: RefObject<View | null>;
   }, [anchor]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => route.close()} testID="survey-menu-barrier" />
+      <Pressable accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => route.close()} testID="survey-menu-barrier" />
       <View accessibilityRole="menu" style={[styles.menu, { left: place.x, top: place.y }]}>
         <ScrollView>
           {entries.map((entry) => (

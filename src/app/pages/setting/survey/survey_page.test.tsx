@@ -153,7 +153,8 @@ describe('what the server answers to a send', () => {
     await sendConfirmed();
     await screen.findByText(shown, {}, { timeout: 4000 });
     expect(screen.queryByText('COMMON.SEND_SUCCESS')).toBeNull();
-    expect(screen.getByTestId('survey-page')).toBeTruthy();
+    expect(screen.getByTestId('survey-page', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'POPUP_CONFIRM.OK' }));
     // The form's own back button, not the bar's arrow that leaves the page.
     fireEvent.press(within(screen.getByTestId('survey-form')).getByRole('button', { name: 'COMMON.BACK' }));
     expect(screen.getByRole('radio', { name: 'Rất hài lòng', checked: true })).toBeTruthy();
