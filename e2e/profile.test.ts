@@ -23,7 +23,7 @@ describe('companies and profile from the settings tab', () => {
     await expect(list.getByRole('switch', { name: 'Công ty TNHH Minh Phát' }).isChecked()).resolves.toBe(false);
     const names = await list.getByRole('button').allTextContents();
     expect(names[0]).toContain('Công ty Cổ phần Sao Việt');
-    await page.getByTestId('company-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('company-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
   });
 
   test('a new name saved on the profile shows in the settings header', async () => {
