@@ -8,6 +8,7 @@ import { tabPages } from '../../models/menu';
 import type { ResPartner } from '../../models/res-partner';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
+import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { companyIdKey } from '../../widgets/companyQr/company_qr_join';
 import { QrActionWidget } from '../../widgets/companyQr/qr_action_widget';
 import { DropdownButton, type DropdownMenuItem } from '../../widgets/dropdown_button';
@@ -82,6 +83,7 @@ function DashboardScreen({ viewModel }: { viewModel: DashboardPageViewModel }) {
           <ScrollView
             {...viewModel.scrollController.scrollProps}
             testID="dashboard-scroll"
+            contentContainerStyle={styles.scrollEnd}
             alwaysBounceVertical
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={() => viewModel.onRefresh()} colors={[brandRed]} tintColor={brandRed} />
@@ -210,6 +212,8 @@ function DashboardContent({
 }
 
 const styles = StyleSheet.create({
+  // The dashboard lies under the tabs screen's floating button.
+  scrollEnd: { paddingBottom: floatingButtonClearance },
   companyBox: { flex: 1 },
   companyText: { fontFamily, color: '#FFFFFF', fontWeight: 'bold', textAlign: 'left', fontSize: 16 },
   stack: { flex: 1, backgroundColor: pageBackground },

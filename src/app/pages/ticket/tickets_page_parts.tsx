@@ -21,6 +21,7 @@ import type { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { WkTeam } from '../../models/wk-team';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { ItemTicketsWidget } from '../../widgets/item_tickets_widget';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
@@ -150,6 +151,7 @@ export function TicketList({
       renderItem={({ item }: ListRenderItemInfo<HelpdeskTicket>) => <TicketRow ticket={item} viewModel={viewModel} />}
       ListHeaderComponent={<View style={styles.topGap} />}
       ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow /> : null}
+      contentContainerStyle={styles.listEnd}
       alwaysBounceVertical
       refreshControl={refreshControlOf(onRefresh)}
     />
@@ -360,6 +362,8 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: pageBackground },
+  // The tickets tab lies under the tabs screen's floating button.
+  listEnd: { paddingBottom: floatingButtonClearance },
   topGap: { height: topGap },
   placeholder: { width: '100%', height: 110, marginVertical: 5, paddingVertical: 10, backgroundColor: '#FFFFFF' },
   // A row container stretches the item over the button's whole height.
