@@ -1,5 +1,6 @@
+import en from '../assets/lang/en.json';
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, type AppSession } from './harness';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('the tickets tab', () => {
   let app: AppSession;
@@ -79,5 +80,30 @@ describe('the tickets tab', () => {
     await page.getByTestId('ticket-row-9').waitFor();
     // Left without a reply: no reload.
     expect(server.requestsTo('/api/helvix/listTicket_Status').length).toBe(asked);
+  });
+});
+
+describe('the status menu in English', () => {
+  let app: AppSession | undefined;
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  test('is as wide as its entries, not as the narrow label it opens from', async () => {
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/ticketsPage'), MyApplication_language: 'en' } });
+    const { page } = app;
+    await page.getByTestId('tab-item-1').click();
+    await page.getByTestId('tickets-filter-bar').getByText(en.TICKET_PAGE.STATUS_ALL, { exact: true }).waitFor();
+    await page.getByTestId('tickets-status').click();
+    const menu = page.getByTestId('tickets-status-menu');
+    await page.getByRole('menuitem', { name: en.TICKET_PAGE.STATUS_CANCELED }).waitFor();
+    // A cut text is wider than the box it is drawn in.
+    const cut = await menu.evaluate((box) =>
+      [...box.querySelectorAll('[role=menuitem] [dir=auto]')].filter((text) => text.scrollWidth > text.clientWidth).map((text) => text.textContent),
+    );
+    expect(cut).toEqual([]);
+    const { width, x } = (await menu.boundingBox())!;
+    expect(x + width).toBeLessThanOrEqual(390 - 8);
   });
 });

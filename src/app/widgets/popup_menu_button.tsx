@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
@@ -15,16 +15,22 @@ export interface PopupMenuEntry<T> {
 interface Anchor {
   x: number;
   y: number;
-  width: number;
 }
 
 const margin = 8;
 const minWidth = 112;
+const maxWidth = 280;
 
-/** The open menu's box: from the button's top-left corner, inside the window. */
-export function popupMenuGeometry(anchor: Anchor, itemCount: number, itemHeight: number, window: { width: number; height: number }) {
+/** The open menu's box: from the button's top-left corner, inside the window, as wide as its rows. */
+export function popupMenuGeometry(
+  anchor: Anchor,
+  itemCount: number,
+  itemHeight: number,
+  window: { width: number; height: number },
+  contentWidth: number,
+) {
   const height = Math.min(itemCount * itemHeight + 2 * margin, window.height - 2 * margin);
-  const width = Math.min(Math.max(anchor.width, minWidth), window.width - 2 * margin);
+  const width = Math.min(Math.max(contentWidth, minWidth), maxWidth, window.width - 2 * margin);
   const top = Math.max(margin, Math.min(anchor.y, window.height - margin - height));
   const left = Math.max(margin, Math.min(anchor.x, window.width - margin - width));
   return { left, top, width, height };
@@ -70,11 +76,23 @@ function PopupMenu<T>({
   route: LayerRoute<T>;
 }) {
   const window = useWindowDimensions();
-  const box = popupMenuGeometry(anchor, entries.length, itemHeight, window);
+  // The rows' own width is known after a first, hidden layout at the window's start.
+  const [contentWidth, setContentWidth] = useState<number | null>(null);
+  const box = popupMenuGeometry(anchor, entries.length, itemHeight, window, contentWidth ?? minWidth);
+  const placed =
+    contentWidth === null
+      ? { left: margin, top: box.top, height: box.height, minWidth, maxWidth: Math.min(maxWidth, window.width - 2 * margin), opacity: 0 }
+      : box;
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="popup-menu-barrier" accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => route.close()} />
-      <View role="menu" aria-label={label} style={[styles.menu, box]} testID={testID ? `${testID}-menu` : undefined}>
+      <View
+        role="menu"
+        aria-label={label}
+        style={[styles.menu, placed]}
+        onLayout={contentWidth === null ? (event) => setContentWidth(event.nativeEvent.layout.width) : undefined}
+        testID={testID ? `${testID}-menu` : undefined}
+      >
         <FlatList
           data={entries}
           keyExtractor={(entry) => entry.key}
@@ -112,9 +130,9 @@ export function PopupMenuButton<T>({ itemBuilder, itemHeight, onSelected, childr
     const view = button.current;
     const entries = itemBuilder();
     if (!view || entries.length === 0) return;
-    view.measureInWindow((x, y, width) => {
+    view.measureInWindow((x, y) => {
       const route = kitLayers.open<T>('menu', (layer) => (
-        <PopupMenu entries={entries} anchor={{ x, y, width }} itemHeight={itemHeight} label={accessibilityLabel} testID={testID} route={layer} />
+        <PopupMenu entries={entries} anchor={{ x, y }} itemHeight={itemHeight} label={accessibilityLabel} testID={testID} route={layer} />
       ));
       void route.closed.then((picked) => {
         if (picked !== undefined) onSelected(picked);
