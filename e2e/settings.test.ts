@@ -28,6 +28,19 @@ describe('the settings tab', () => {
     await page.getByRole('tab', { name: vi.HOME_PAGE.TITLE, selected: true }).waitFor();
   });
 
+  test('the company list: a switch that is off still shows its track', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
+    await page.getByRole('button', { name: vi.SETTINGS_PAGE.UNITS }).click();
+    const off = page.getByTestId('company-switch-22');
+    await off.waitFor();
+    expect(await page.getByRole('switch', { name: 'Công ty Cổ phần Sao Việt' }).isChecked()).toBe(false);
+    // The track is the switch's first layer, under its thumb.
+    const track = await off.evaluate((root) => getComputedStyle(root.firstElementChild!).backgroundColor);
+    expect(track).not.toBe('rgba(0, 0, 0, 0)');
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
+
   test('sign-out lands on the sign-in screen', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();

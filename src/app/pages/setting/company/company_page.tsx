@@ -120,7 +120,8 @@ const CompanyRow = memo(function CompanyRow({
       <Switch
         value={current}
         onValueChange={(value) => onSwitch(value, index, company)}
-        trackColor={{ true: brandRed }}
+        // Without a colour of its own the web's switch draws no track when off.
+        trackColor={{ false: '#9E9E9E', true: brandRed }}
         thumbColor="#FFFFFF"
         aria-label={name}
         testID={`company-switch-${textForm(company.id)}`}
