@@ -38,7 +38,7 @@ describe('the settings tab', () => {
     // The track is the switch's first layer, under its thumb.
     const track = await off.evaluate((root) => getComputedStyle(root.firstElementChild!).backgroundColor);
     expect(track).not.toBe('rgba(0, 0, 0, 0)');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('app-bar-back').click();
   });
 
   test('sign-out lands on the sign-in screen', async () => {
