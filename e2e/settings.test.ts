@@ -41,14 +41,23 @@ describe('the settings tab', () => {
     await page.getByTestId('app-bar-back').click();
   });
 
-  test('sign-out lands on the sign-in screen', async () => {
+  test('sign-out lands on the sign-in screen, and browser back never brings the tabs back', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
+    // A screen opened and left before, so the browser's history holds more than the tabs.
+    await page.getByRole('button', { name: vi.SETTINGS_PAGE.UNITS }).click();
+    await page.getByTestId('company-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('company-page').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: vi.SETTINGS_PAGE.SIGN_OUT }).click();
     await page.getByText(vi.POPUP_CONFIRM.DESC_LOG_OUT, { exact: true }).waitFor();
     await page.getByRole('button', { name: vi.POPUP_CONFIRM.YES, exact: true }).click();
     await page.getByText('Đăng nhập vào Helvix', { exact: true }).waitFor();
     await page.waitForFunction(() => !(window.localStorage.getItem('localStorage') ?? '').includes('Customer'));
+    expect(await page.getByTestId('tabs-page').count()).toBe(0);
+
+    await page.goBack();
+    await page.waitForTimeout(500);
     expect(await page.getByTestId('tabs-page').count()).toBe(0);
   });
 });

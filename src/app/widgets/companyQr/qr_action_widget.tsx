@@ -41,7 +41,14 @@ export function QrActionWidget({ target, globalKey }: { target: QrActionTarget; 
     }),
   ];
   return (
-    <FocusedMenuHolder items={items} menuWidth={width / 2} openDuration={500} globalKey={globalKey} testID="qr-action">
+    <FocusedMenuHolder
+      items={items}
+      menuWidth={width / 2}
+      openDuration={500}
+      globalKey={globalKey}
+      accessibilityLabel={translation.text('DASHBOARD_PAGE.SCAN_QRCODE_TUTORIAL')}
+      testID="qr-action"
+    >
       <View style={styles.picture}>
         <QrPicture text={qrActionText} size={50} color="#FFFFFF" testID="qr-action-picture" />
       </View>
