@@ -74,9 +74,9 @@ describe('the tickets tab', () => {
     const { page, server } = app;
     const asked = server.requestsTo('/api/helvix/listTicket_Status').length;
     await page.getByTestId('ticket-row-9').click();
-    await page.getByTestId('route-placeholder').getByText('/ticketDetailPage').waitFor();
+    await page.getByTestId('ticket-detail-page').getByText('HD00009').waitFor();
     await page.getByTestId('app-bar-back').click();
-    await page.getByTestId('route-placeholder').waitFor({ state: 'detached' });
+    await page.getByTestId('ticket-detail-page').waitFor({ state: 'detached' });
     await page.getByTestId('ticket-row-9').waitFor();
     // Left without a reply: no reload.
     expect(server.requestsTo('/api/helvix/listTicket_Status').length).toBe(asked);

@@ -18,6 +18,7 @@ import { ListSurveyPage } from './pages/setting/survey/list_survey_page';
 import { SurVeyMedicalPage } from './pages/setting/survey/survey_page';
 import { WebViewPage } from './pages/setting/web_view_page';
 import { TabsPage } from './pages/tabs/tabs_page';
+import { TicketDetailPage } from './pages/ticket/ticket_detail_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
 
@@ -63,7 +64,7 @@ const entries: [string, PageBuilder][] = [
   ['/feedBackPage', SettingsFeedbackPage],
   ['/webViewPage', WebViewPage],
   ['/blogPostPage', placeholder('/blogPostPage')],
-  ['/ticketDetailPage', placeholder('/ticketDetailPage')],
+  ['/ticketDetailPage', TicketDetailPage],
   ['/webHtml', placeholder('/webHtml')],
   ['/productWarrantyDetail', placeholder('/productWarrantyDetail')],
   ['/listSurveyPage', ListSurveyPage],

@@ -61,3 +61,11 @@ export function prefixImageSources(html: string, domain: string): string {
   });
   return serialize(document);
 }
+
+/**
+ * Typed text as a whole HTML document (html, head and body around it): markup stays markup,
+ * the characters HTML reserves become entities, line breaks stay plain.
+ */
+export function wholeDocument(text: string): string {
+  return serialize(parse(text));
+}

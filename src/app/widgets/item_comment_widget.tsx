@@ -82,7 +82,7 @@ function useAttachments(ids: readonly number[]): { loaded: IrAttachment[]; settl
 }
 
 /** The body with its font elements as spans; the plain body should the parser not load. */
-function useBodyHtml(body: string): string | null {
+export function useBodyHtml(body: string): string | null {
   const [html, setHtml] = useState<{ body: string; html: string } | null>(null);
   useEffect(() => {
     let live = true;

@@ -9,27 +9,11 @@ import { demoFixturesWith, serveClientFrom, signIn } from '../../provider/standi
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { NotificationsPage } from './notifications_page';
 import { WebViewArg } from '../setting/web_view_arg';
+import { eventually } from '../../widgets/testing/kit_test_utils';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 
 const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
-
-/**
- * Waits, inside act, until the assertion holds: the replies of the stand-in arrive on later
- * turns of the loop, and the screen's redraws must be flushed as they come.
- */
-async function eventually(assertion: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise((done) => setTimeout(done, 20)));
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-  }
-}
 
 // The list as the FlatList holds it; only the rows near the screen are drawn.
 const listed = (): OneSignalNotificationMessages[] => screen.UNSAFE_getByType(FlatList).props.data;

@@ -7,26 +7,12 @@ import { api, domainApi, handleTicketStatus } from '../../core/app_setting';
 import { demoFixturesWith, serveClientFrom, signIn } from '../../provider/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
-import { placeOnScreen, renderWithHost } from '../../widgets/testing/kit_test_utils';
+import { eventually, placeOnScreen, renderWithHost } from '../../widgets/testing/kit_test_utils';
 import { TicketsPage } from './tickets_page';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 
 const listPath = '/api/helvix/listTicket_Status';
-
-/** Waits, inside act, until the assertion holds: replies and redraws come on later turns. */
-async function eventually(assertion: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    await act(() => new Promise((done) => setTimeout(done, 20)));
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-  }
-}
 
 // Three more tickets of the demo customer: 15 in all, a first page of 10.
 const standIn = serveClientFrom(api, () =>

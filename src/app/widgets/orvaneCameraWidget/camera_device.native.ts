@@ -1,6 +1,7 @@
 import { Camera } from 'expo-camera';
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { getFileNameFromPath } from '../../helper/utils';
 import { pictureFolderName, type CameraDevice } from './camera_device_types';
 
 export const cameraDevice: CameraDevice = {
@@ -20,3 +21,8 @@ export const cameraDevice: CameraDevice = {
     return path;
   },
 };
+
+/** The file name of a picture the camera screen closed with: its path's own. */
+export function keptPictureName(path: string): string {
+  return getFileNameFromPath(path);
+}

@@ -1,3 +1,3 @@
 // The bundler picks camera_device.native.ts or camera_device.web.ts; this file gives the
 // type checker and the tests one of them.
-export { cameraDevice } from './camera_device.web';
+export { cameraDevice, keptPictureName } from './camera_device.web';

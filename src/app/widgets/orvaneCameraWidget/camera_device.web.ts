@@ -1,8 +1,17 @@
 import { Camera } from 'expo-camera';
 
+import { getFileNameFromPath } from '../../helper/utils';
 import { pictureFolderName, type CameraDevice } from './camera_device_types';
 
 // The browser keeps no files: a picture is its data address, and the folder only names it.
+// The name it would have had ("<ms>.jpg") is kept for the last picture, for its upload.
+let lastKept: { uri: string; name: string } | null = null;
+
+/** The file name of a picture the camera screen closed with. */
+export function keptPictureName(uri: string): string {
+  return lastKept?.uri === uri ? lastKept.name : getFileNameFromPath(uri);
+}
+
 export const cameraDevice: CameraDevice = {
   async availableCameras() {
     const permission = await Camera.requestCameraPermissionsAsync();
@@ -15,7 +24,8 @@ export const cameraDevice: CameraDevice = {
   pictureFolder() {
     return `Pictures/${pictureFolderName}`;
   },
-  async keepPicture(takenUri) {
+  async keepPicture(takenUri, path) {
+    lastKept = { uri: takenUri, name: getFileNameFromPath(path) };
     return takenUri;
   },
 };

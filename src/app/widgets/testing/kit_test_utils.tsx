@@ -63,3 +63,20 @@ export function placeOnScreen(testID: string, rect: { x: number; y: number; widt
   };
   jest.spyOn(instance, 'measureInWindow').mockImplementation((callback) => callback(rect.x, rect.y, rect.width, rect.height));
 }
+
+/**
+ * Waits, inside act, until the assertion holds: the replies of the stand-in arrive on later
+ * turns of the loop, and the screen's redraws must be flushed as they come.
+ */
+export async function eventually(assertion: () => void, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    try {
+      assertion();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+  }
+}
