@@ -28,6 +28,7 @@ describe('the ticket detail', () => {
     const { page, server } = app;
     await openTicket(3);
     await detail().getByText('Yêu cầu bảo hành màn hình bị sọc').waitFor();
+    await detail().getByTestId('comment').nth(1).waitFor();
     expect(await detail().getByTestId('comment').count()).toBe(2);
 
     const chooser = page.waitForEvent('filechooser');
@@ -54,9 +55,11 @@ describe('the ticket detail', () => {
     await page.reload();
     await openTicket(3);
     await detail().getByText('Màn hình vẫn còn sọc & nhấp nháy').waitFor();
+    await detail().getByTestId('comment').nth(1).waitFor();
     expect(await detail().getByTestId('comment').count()).toBe(2);
     await page.getByTestId('thread-expand').click();
     await page.getByTestId('thread-expand').waitFor({ state: 'detached' });
+    await detail().getByTestId('comment').nth(2).waitFor();
     expect(await detail().getByTestId('comment').count()).toBe(3);
 
     const reply = detail().getByTestId('comment').first();

@@ -18,6 +18,7 @@ import { ListSurveyPage } from './pages/setting/survey/list_survey_page';
 import { SurVeyMedicalPage } from './pages/setting/survey/survey_page';
 import { WebViewPage } from './pages/setting/web_view_page';
 import { TabsPage } from './pages/tabs/tabs_page';
+import { TicketNewPage } from './pages/ticket/new/ticket_new_page';
 import { TicketDetailPage } from './pages/ticket/ticket_detail_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
@@ -49,7 +50,7 @@ const entries: [string, PageBuilder][] = [
   ['/newsAndTipsPage', placeholder('/newsAndTipsPage')],
   ['/FAQpage', placeholder('/FAQpage')],
   ['/FeedbackPage', placeholder('/FeedbackPage')],
-  ['/CreateTicketPage', placeholder('/CreateTicketPage')],
+  ['/CreateTicketPage', TicketNewPage],
   ['/NotificationPage', NotificationsPage],
   ['/helpPage', placeholder('/helpPage')],
   ['/helpChat', placeholder('/helpChat')],

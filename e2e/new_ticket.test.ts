@@ -1,0 +1,48 @@
+import vi from '../assets/lang/vi.json';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+
+describe('the new-ticket form', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/ticketsPage', '/SettingsPage') } });
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test('a ticket created with a category is on top of the list of new tickets', async () => {
+    const { page, server } = app;
+    await page.getByTestId('tabs-page').waitFor();
+    await page.getByTestId('tab-item-1').click();
+    await page.getByTestId('ticket-row-12').waitFor();
+    await page.getByTestId('tickets-create').click();
+    const form = page.getByTestId('new-ticket-page');
+    await form.waitFor();
+
+    // Nothing chosen yet: sending only shows what is missing.
+    await form.getByRole('button', { name: vi.COMMON.SEND }).click();
+    await form.getByText(vi.COMMON.NAME_REQUITE).waitFor();
+    await form.getByText(vi.TICKET_NEW_PAGE.NOT_SELECTED_REQUIRE).waitFor();
+
+    await form.getByRole('textbox', { name: vi.TICKET_NEW_PAGE.INPUT_TITLE }).fill('Máy in không kết nối mạng');
+    await form.getByText(vi.COMMON.NAME_REQUITE).waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: vi.TICKET_NEW_PAGE.REQUIRE_SUPPORT }).click();
+    await page.getByRole('menuitem', { name: 'Hỗ trợ kỹ thuật' }).click();
+    await form.getByRole('button', { name: vi.TICKET_NEW_PAGE.PROPERTIES }).click();
+    await page.getByRole('menuitem', { name: 'Pelmora' }).click();
+    await form.getByRole('textbox', { name: vi.TICKET_NEW_PAGE.HINT_INPUT_TEXT }).fill('Đèn mạng nhấp nháy\nđã khởi động lại');
+    await form.getByRole('button', { name: vi.COMMON.SEND }).click();
+
+    await page.getByText(vi.TICKET_NEW_PAGE.CREATE_SUCCESS).waitFor();
+    await form.waitFor({ state: 'detached' });
+    const values = JSON.parse(server.requestsTo('/api/helvix/createTicket')[0].form[0][1]) as Record<string, unknown>;
+    expect(values).toMatchObject({ category_id: 1, team_id: 1, subject: 'Máy in không kết nối mạng', stage_id: 1 });
+    await page.getByTestId('tickets-filter-bar').getByText(vi.TICKET_PAGE.STATUS_NEW, { exact: true }).waitFor();
+    // The demo data holds 14 tickets: this is the 15th.
+    await page.getByTestId('ticket-row-15').waitFor();
+    const top = page.getByTestId(/^ticket-row-\d+$/).first();
+    expect(await top.getAttribute('aria-label')).toBe('HD00015 Máy in không kết nối mạng');
+  });
+});

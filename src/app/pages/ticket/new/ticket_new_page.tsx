@@ -1,0 +1,303 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { translation } from '../../../app_localizations';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
+import type { HelpDeskCategory } from '../../../models/helpdesk-category';
+import type { WkTeam } from '../../../models/wk-team';
+import { fontFamily } from '../../../theme/theme_primary';
+import { AppBar, AppBarIconButton } from '../../../widgets/app_bar';
+import { OrvaneAddAttachmentWidget } from '../../../widgets/orvane_add_attachment_widget';
+import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
+import { PopupMenuButton } from '../../../widgets/popup_menu_button';
+import type { TextEditingController } from '../../login/text_field_controllers';
+import { AttachmentButtons } from '../attachment_buttons';
+import { TicketNewPageViewModel } from './ticket_new_page_viewmodel';
+
+const labelGrey = '#424242';
+const hintGrey = '#9E9E9E';
+const red = '#F44336';
+const topBarHeight = 56;
+
+/** A message under a drop-down: none and the empty text show nothing. */
+const visibleError = (error: string | null) => (error ? error : null);
+
+function Label({ text }: { text: string }) {
+  return (
+    <Text allowFontScaling={false} style={styles.label}>
+      {text}
+    </Text>
+  );
+}
+
+function ErrorText({ text, testID }: { text: string | null; testID: string }) {
+  if (!text) return null;
+  return (
+    <Text allowFontScaling={false} style={styles.error} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** A drop-down of records: the chosen one's name and an arrow; the menu lists every record. */
+function RecordDropdown<T extends WkTeam | HelpDeskCategory>({
+  selected,
+  records,
+  onSelected,
+  label,
+  centred,
+  testID,
+}: {
+  selected: T;
+  records: readonly T[];
+  onSelected: (record: T) => void;
+  label: string;
+  centred: boolean;
+  testID: string;
+}) {
+  return (
+    <PopupMenuButton
+      itemBuilder={() =>
+        records.map((record, index) => ({
+          key: String(record.id ?? index),
+          value: record,
+          label: String(record.name ?? ''),
+          child: (
+            <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.entry, centred && styles.centred]}>
+              {String(record.name ?? '')}
+            </Text>
+          ),
+        }))
+      }
+      itemHeight={50}
+      onSelected={onSelected}
+      accessibilityLabel={label}
+      style={styles.dropdown}
+      testID={testID}
+    >
+      <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownText}>
+        {String(selected.name ?? '')}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+    </PopupMenuButton>
+  );
+}
+
+/** A field bound to its controller; `onFocus` runs when it takes the focus. */
+function BoundInput({
+  controller,
+  onFocus,
+  inputRef,
+  ...props
+}: Omit<React.ComponentProps<typeof TextInput>, 'value' | 'onChangeText' | 'onSelectionChange' | 'onFocus'> & {
+  controller: TextEditingController;
+  onFocus?: () => void;
+  inputRef?: (input: TextInput | null) => void;
+}) {
+  return (
+    <TextInput
+      {...props}
+      ref={inputRef}
+      allowFontScaling={false}
+      value={controller.text}
+      onChangeText={(text) => controller.onChangeText(text)}
+      onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
+      onFocus={onFocus}
+      placeholderTextColor={hintGrey}
+    />
+  );
+}
+
+function Header({ viewModel }: { viewModel: TicketNewPageViewModel }) {
+  const [focused, setFocused] = useState(false);
+  const focus = viewModel.subjectFocus;
+  const attach = useCallback((input: TextInput | null) => focus.attach(input), [focus]);
+  const team = viewModel.selectedTeam;
+  const category = viewModel.selectedCategory;
+  return (
+    <View style={styles.header}>
+      <View style={styles.padded}>
+        <Label text={translation.text('TICKET_NEW_PAGE.INPUT_TITLE')} />
+        <BoundInput
+          controller={viewModel.subjectController}
+          inputRef={attach}
+          onFocus={() => {
+            setFocused(true);
+            // Tapping into the field checks it, as a caret move does.
+            viewModel.isValidSubject();
+          }}
+          onBlur={() => setFocused(false)}
+          placeholder={translation.text('TICKET_NEW_PAGE.HINT_TITLE')}
+          aria-label={translation.text('TICKET_NEW_PAGE.INPUT_TITLE')}
+          returnKeyType="next"
+          submitBehavior="submit"
+          style={[styles.subject, focused && styles.subjectFocused]}
+          testID="new-ticket-subject"
+        />
+        <ErrorText text={viewModel.subjectError} testID="new-ticket-subject-error" />
+      </View>
+      <View style={[styles.row, styles.teamRow]}>
+        <Label text={translation.text('TICKET_NEW_PAGE.REQUIRE_SUPPORT')} />
+        {team ? (
+          <View style={styles.choice}>
+            <RecordDropdown
+              selected={team}
+              records={viewModel.teams}
+              onSelected={(chosen) => viewModel.onSelectedTeam(chosen)}
+              label={translation.text('TICKET_NEW_PAGE.REQUIRE_SUPPORT')}
+              centred={false}
+              testID="new-ticket-team"
+            />
+            <ErrorText text={visibleError(viewModel.teamError)} testID="new-ticket-team-error" />
+          </View>
+        ) : null}
+      </View>
+      {category ? (
+        <View style={[styles.row, styles.categoryRow]}>
+          <Label text={translation.text('TICKET_NEW_PAGE.PROPERTIES')} />
+          <View style={[styles.choice, styles.endAligned]}>
+            <RecordDropdown
+              selected={category}
+              records={viewModel.categories}
+              onSelected={(chosen) => viewModel.onSelectedHelpDeskCategory(chosen)}
+              label={translation.text('TICKET_NEW_PAGE.PROPERTIES')}
+              centred
+              testID="new-ticket-category"
+            />
+            <ErrorText text={visibleError(viewModel.categoryError)} testID="new-ticket-category-error" />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function InputSection({ viewModel, contentMinHeight }: { viewModel: TicketNewPageViewModel; contentMinHeight: number }) {
+  const pending = viewModel.pendingAttachments;
+  return (
+    <View>
+      <View style={styles.line} />
+      <View style={styles.padded}>
+        <View style={[styles.contentBox, { minHeight: contentMinHeight }]}>
+          <BoundInput
+            controller={viewModel.contentController}
+            multiline
+            scrollEnabled={false}
+            placeholder={translation.text('TICKET_NEW_PAGE.HINT_INPUT_TEXT')}
+            aria-label={translation.text('TICKET_NEW_PAGE.HINT_INPUT_TEXT')}
+            style={styles.content}
+            testID="new-ticket-content"
+          />
+        </View>
+        {pending.length > 0 ? (
+          <View style={styles.strip}>
+            <OrvaneAddAttachmentWidget items={pending} onChanged={() => viewModel.updateState()} />
+          </View>
+        ) : null}
+        <Text allowFontScaling={false} style={styles.attachLabel}>
+          {translation.text('TICKET_NEW_PAGE.ATTACH_FILE')}
+        </Text>
+        <AttachmentButtons viewModel={viewModel} />
+      </View>
+    </View>
+  );
+}
+
+function TicketNewForm({ viewModel }: { viewModel: TicketNewPageViewModel }) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const landscape = width > height;
+  const available = height - insets.top - topBarHeight;
+  const used = viewModel.pendingAttachments.length > 0 ? 405 : 330;
+  const contentMinHeight = Math.max(0, available - used);
+  // Kept at its lower end, as a reversed list is, when the keyboard takes the lower screen.
+  const toEnd = () => scroll.current?.scrollToEnd({ animated: false });
+  return (
+    <Pressable style={styles.body} onPress={() => viewModel.unfTextView()} accessible={false} android_disableSound>
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" onLayout={toEnd} onContentSizeChange={toEnd} testID="new-ticket-scroll">
+        <View style={landscape ? styles.landscapeHeader : null}>
+          <Header viewModel={viewModel} />
+        </View>
+        <View style={landscape ? styles.landscapeInput : { minHeight: Math.max(0, available - 250) }}>
+          <InputSection viewModel={viewModel} contentMinHeight={contentMinHeight} />
+        </View>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+/** The form of a new support ticket; it closes with true once the ticket was created. */
+export function TicketNewPage() {
+  const viewModel = useCreateViewModel(() => new TicketNewPageViewModel());
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <StreamBuilder
+        viewModel={viewModel}
+        builder={(model) => (
+          <OrvaneScaffold
+            testID="new-ticket-page"
+            backgroundColor="#FFFFFF"
+            appBar={
+              <AppBar
+                elevation={0}
+                leading={
+                  <AppBarIconButton name="close" size={24} onPress={() => model.onTapBack()} accessibilityLabel={translation.text('COMMON.BACK')} testID="new-ticket-close" />
+                }
+                title={translation.text('TICKET_NEW_PAGE.TITLE')}
+                actions={[
+                  <AppBarIconButton
+                    key="send"
+                    name="send"
+                    size={24}
+                    onPress={() => void model.onSend()}
+                    accessibilityLabel={translation.text('COMMON.SEND')}
+                    testID="new-ticket-send"
+                  />,
+                ]}
+              />
+            }
+            body={<TicketNewForm viewModel={model} />}
+          />
+        )}
+      />
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, cursor: 'auto' },
+  header: { height: 250, paddingTop: 15 },
+  landscapeHeader: { height: 250 },
+  landscapeInput: { height: 300 },
+  padded: { paddingHorizontal: 15 },
+  label: { fontFamily, color: labelGrey, fontSize: 20, fontWeight: '600' },
+  subject: {
+    fontFamily,
+    color: hintGrey,
+    fontSize: 26,
+    fontWeight: '600',
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#E0E0E0',
+    outlineWidth: 0,
+  },
+  subjectFocused: { borderBottomWidth: 2, borderBottomColor: hintGrey },
+  error: { fontFamily, color: red, fontSize: 12, marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  teamRow: { marginTop: 40, gap: 10 },
+  categoryRow: { marginTop: 25, gap: 15 },
+  choice: { flex: 1, alignItems: 'center' },
+  endAligned: { alignItems: 'flex-end' },
+  dropdown: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%' },
+  dropdownText: { fontFamily, flexShrink: 1, color: labelGrey, fontSize: 18, textAlign: 'right' },
+  entry: { fontFamily, color: '#616161', fontSize: 14, lineHeight: 50 },
+  centred: { textAlign: 'center' },
+  line: { height: 1, backgroundColor: '#E0E0E0' },
+  contentBox: { paddingTop: 14 },
+  content: { fontFamily, fontSize: 14, color: '#000000DE', outlineWidth: 0 },
+  strip: { marginBottom: 10 },
+  attachLabel: { fontFamily, color: hintGrey, textAlign: 'left' },
+});
