@@ -21,7 +21,7 @@ function attachmentEntries(): PopupMenuEntry<MenuAttachmentState | null>[] {
     label: entry.title ?? '',
     child: (
       <View style={styles.entry}>
-        <MaterialIcons name={materialName(entry.icon)} size={24} color={brandRed} />
+        <MaterialIcons aria-hidden name={materialName(entry.icon)} size={24} color={brandRed} />
         <Text allowFontScaling={false} numberOfLines={1} style={styles.entryText}>
           {entry.title ?? ''}
         </Text>
@@ -42,7 +42,7 @@ export function AttachmentButtons({ viewModel }: { viewModel: AttachmentUploadsV
         style={styles.button}
         testID="attach-button"
       >
-        <MaterialIcons name="attach-file" size={24} color={brandRed} />
+        <MaterialIcons aria-hidden name="attach-file" size={24} color={brandRed} />
       </PopupMenuButton>
       <Pressable
         role="button"
@@ -51,7 +51,7 @@ export function AttachmentButtons({ viewModel }: { viewModel: AttachmentUploadsV
         style={styles.button}
         testID="camera-button"
       >
-        <MaterialIcons name="camera-alt" size={24} color={brandRed} />
+        <MaterialIcons aria-hidden name="camera-alt" size={24} color={brandRed} />
       </Pressable>
     </View>
   );

@@ -180,7 +180,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             style={styles.send}
             testID="reply-send"
           >
-            <MaterialIcons name="send" size={24} color={canSend ? brandRed : '#D3D3D3'} />
+            <MaterialIcons aria-hidden name="send" size={24} color={canSend ? brandRed : '#D3D3D3'} />
           </Pressable>
         </View>
       </View>

@@ -80,7 +80,7 @@ function RecordDropdown<T extends WkTeam | HelpDeskCategory>({
       <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownText}>
         {String(selected.name ?? '')}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color="#757575" />
     </PopupMenuButton>
   );
 }
