@@ -19,6 +19,10 @@ const esmPackages = [
   'character-entities-legacy',
 ];
 
+// The app's customers are in Vietnam, where the stand-in shows its dates: whatever the
+// machine's zone, "today" is then the same day for the app and the server.
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',

@@ -50,7 +50,7 @@ export const chromiumArgs = [
 ];
 
 export interface OpenAppOptions {
-  /** Items of the page's localStorage, written before the app's first script runs. */
+  /** Items of the page's localStorage, written before the app's first script runs (not again on a reload). */
   storage?: Record<string, string>;
   /** Runs on the new page before it loads the app (e.g. to hold back a request). */
   beforeLoad?: (page: Page) => Promise<unknown>;
@@ -79,12 +79,19 @@ export async function openApp({ storage, beforeLoad, cameraVideo }: OpenAppOptio
       ...(cameraVideo ? [`--use-file-for-fake-video-capture=${cameraVideo}`] : []),
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  // A phone in Vietnam, where the stand-in's dates are shown: "today" is the same day on both sides.
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    timezoneId: 'Asia/Ho_Chi_Minh',
+  });
   if (storage) {
     // Given as text: a function would be sent as the test runner transpiled it, helpers and all.
     const items = JSON.stringify(storage).replace(/</g, '\\u003c');
     await page.addInitScript({
-      content: `(() => { const items = ${items}; for (const key of Object.keys(items)) window.localStorage.setItem(key, items[key]); })();`,
+      // Only on the first load: a reload finds what the app itself stored since.
+      content: `(() => { if (window.sessionStorage.getItem('helvix-seeded')) return; window.sessionStorage.setItem('helvix-seeded', '1'); const items = ${items}; for (const key of Object.keys(items)) window.localStorage.setItem(key, items[key]); })();`,
     });
   }
   await beforeLoad?.(page);

@@ -1,12 +1,12 @@
 import UPNG from 'upng-js';
 
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, type AppSession } from './harness';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 let app: AppSession;
 
 beforeAll(async () => {
-  app = await openApp({ storage: storedCustomer });
+  app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
 });
 
 afterAll(async () => {

@@ -1,10 +1,10 @@
-import { addNotifications, openApp, storedCustomer, type AppSession } from './harness';
+import { addNotifications, openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('the notifications tab', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp({ storage: storedCustomer });
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
     addNotifications(app.server, 60);
   });
 

@@ -1,5 +1,5 @@
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, type AppSession } from './harness';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 const searchPath = '/api/helvix/listSearchTicket_Keyword';
 
@@ -7,7 +7,7 @@ describe('the search frame on the tickets tab', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp({ storage: storedCustomer });
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
     const { page } = app;
     await page.getByTestId('tabs-page').waitFor();
     await page.getByTestId('tab-item-1').click();

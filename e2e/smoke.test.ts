@@ -1,5 +1,5 @@
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, type AppSession } from './harness';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('first launch, no stored customer', () => {
   let app: AppSession;
@@ -59,7 +59,8 @@ describe('with a stored customer', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp({ storage: storedCustomer });
+    // The dashboard's guided tour would cover the tabs whenever it comes first.
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
   });
 
   afterAll(async () => {

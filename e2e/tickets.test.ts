@@ -6,7 +6,7 @@ describe('the tickets tab', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp({ storage: storedCustomer });
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
   });
 
   afterAll(async () => {

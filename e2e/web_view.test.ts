@@ -1,11 +1,11 @@
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, type AppSession } from './harness';
+import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('the in-app web page', () => {
   let app: AppSession;
 
   beforeAll(async () => {
-    app = await openApp({ storage: storedCustomer });
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
     // The notification "Ưu đãi tháng 2" links one of the stand-in's own pages.
     app.server.store.update('onesignal.notification.messages', 3, { x_link_url: `${app.server.url}/en_US/dksd` });
   });

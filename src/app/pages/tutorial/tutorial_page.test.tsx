@@ -54,11 +54,21 @@ test('the side controls move one page and stop at either end instead of wrapping
   expect(currentPage()).toBe(1);
 });
 
-test('a swipe beyond the last page stays on the last page', () => {
+test('the page follows the scroll once it comes to rest: beyond the last page stays on the last', () => {
   renderApp();
   const width = 750;
   const pager = screen.UNSAFE_getByProps({ horizontal: true, pagingEnabled: true });
-  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 4, y: 0 } } });
+  const scrollTo = (x: number) => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  scrollTo(width * 4);
+  expect(currentPage()).toBe(2);
+  scrollTo(width);
+  expect(currentPage()).toBe(1);
+  // The arrow's animation leaves page 1 for page 2: its first steps do not turn back to page 1.
+  fireEvent.press(screen.getByRole('button', { name: 'COMMON.NEXT' }));
+  scrollTo(width + 2);
+  scrollTo(width + 300);
+  expect(currentPage()).toBe(2);
+  scrollTo(width * 2);
   expect(currentPage()).toBe(2);
 });
 

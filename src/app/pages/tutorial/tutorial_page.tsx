@@ -79,8 +79,12 @@ function BannerCarousel({ viewModel }: { viewModel: TutorialPageViewModel }) {
   const count = viewModel.banners.length;
   const clamp = (index: number) => Math.min(Math.max(index, 0), count - 1);
 
+  // Only a page come to rest is taken: an arrow's animated scroll starts from the old page, and
+  // turning back to it there would redraw the pages mid-flight (the web build then stalls it).
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(clamp(Math.round(event.nativeEvent.contentOffset.x / width)));
+    if (width <= 0) return;
+    const at = event.nativeEvent.contentOffset.x / width;
+    if (Math.abs(at - Math.round(at)) * width <= 1) setPage(clamp(Math.round(at)));
   };
   const goTo = (index: number) => {
     const target = clamp(index);
