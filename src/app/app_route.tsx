@@ -1,6 +1,8 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { Customer } from './models/customer';
+import { HelpPage } from './pages/help/help_page';
+import { ProductWarrantyDetailPage } from './pages/help/product_warranty_detail_page';
 import { Dashboard } from './pages/home/dashboard_page';
 import { CreateNewPasswordPage } from './pages/login/create_new_password_page';
 import { ForgetPasswordPage } from './pages/login/forget_password_page';
@@ -52,7 +54,7 @@ const entries: [string, PageBuilder][] = [
   ['/FeedbackPage', placeholder('/FeedbackPage')],
   ['/CreateTicketPage', TicketNewPage],
   ['/NotificationPage', NotificationsPage],
-  ['/helpPage', placeholder('/helpPage')],
+  ['/helpPage', HelpPage],
   ['/helpChat', placeholder('/helpChat')],
   ['/forgetPassword', ForgetPasswordPage],
   ['/login', LoginPage],
@@ -67,7 +69,7 @@ const entries: [string, PageBuilder][] = [
   ['/blogPostPage', placeholder('/blogPostPage')],
   ['/ticketDetailPage', TicketDetailPage],
   ['/webHtml', placeholder('/webHtml')],
-  ['/productWarrantyDetail', placeholder('/productWarrantyDetail')],
+  ['/productWarrantyDetail', ProductWarrantyDetailPage],
   ['/listSurveyPage', ListSurveyPage],
   ['/surveyPage', SurVeyMedicalPage],
 ];

@@ -243,3 +243,12 @@ export function describeReplies(
     }
   });
 }
+
+/** Waits, polling every 10 ms, until the condition holds; fails after `timeout` ms. */
+export async function until(condition: () => boolean, timeout = 3000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}

@@ -1,10 +1,8 @@
-import * as Linking from 'expo-linking';
-
 import { pushNamed } from '../../app_navigator';
 import type { TabsArgument } from '../../app_route';
 import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
-import { settings } from '../../core/settings';
+import { callHotline } from '../../helper/links';
 import { Menu } from '../../models/menu';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 
@@ -86,8 +84,7 @@ export class TabsPageViewModel extends ViewModelBase {
   }
 
   onTapCall(): void {
-    // A telephone link the device cannot open shows nothing.
-    Linking.openURL('tel://' + settings().hotline).catch((error: unknown) => console.log('call failed: ' + String(error)));
+    callHotline();
   }
 
   onTapChat(): void {

@@ -6,7 +6,7 @@ import { api, handleTicketStatus } from '../../core/app_setting';
 import { CustomPopupMenu } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import { WkTeam } from '../../models/wk-team';
-import { captureConsole, demoFixturesWith, serveClientFrom, signIn } from '../../provider/standin-api.testkit';
+import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from '../../provider/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { TicketPageViewModel } from './ticket_page_view_model';
 
@@ -26,14 +26,6 @@ async function cacheStages(value: readonly (readonly [number, string])[] | strin
   const prefs = await getPreferences();
   if (value === null) await prefs.remove('ticketsStatus');
   else await prefs.setString('ticketsStatus', typeof value === 'string' ? value : JSON.stringify(value.map(([id, name]) => ({ id, name }))));
-}
-
-async function until(condition: () => boolean, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((done) => setTimeout(done, 10));
-  }
 }
 
 let models: TicketPageViewModel[] = [];

@@ -1,0 +1,82 @@
+import { pop, pushNamed } from '../../app_navigator';
+import { api, domainApi } from '../../core/app_setting';
+import { ViewModelBase } from '../../core/baseViewModel';
+import { callHotline } from '../../helper/links';
+import { ItemApplicationModel } from '../../models/item-application-model';
+import { OrvaneProductCategory } from '../../models/orvane-product-category';
+import type { ProductCategory } from '../../models/product-category';
+import type { ProductWarranty } from '../../models/product-warranty';
+
+/** The service entries of the categories: one per product line named in a category's name, at least one per category. */
+export function serviceEntriesOf(categories: readonly ProductCategory[]): ItemApplicationModel[] {
+  const entries: ItemApplicationModel[] = [];
+  for (const category of categories) {
+    const name = typeof category.name === 'string' ? category.name : '';
+    const id = typeof category.id === 'number' ? category.id : null;
+    const lines = OrvaneProductCategory.list.filter((line) => line.name !== null && name.includes(line.name));
+    for (let n = 0; n < Math.max(1, lines.length); n++) entries.push(new ItemApplicationModel({ idCategoryServices: id }));
+  }
+  return entries;
+}
+
+/** The product's name of a warranty: item 1 of "product_id". */
+export function productNameOf(warranty: ProductWarranty): string {
+  const product: unknown = warranty.productId;
+  return Array.isArray(product) && typeof product[1] === 'string' ? product[1] : '';
+}
+
+export class HelpPageViewModel extends ViewModelBase {
+  serviceCategories: ItemApplicationModel[] = [];
+  warranties: ProductWarranty[] = [];
+  // A refresh asks again; the reply of an older request is dropped.
+  private warrantyRequests = 0;
+
+  constructor() {
+    super();
+    void this.fetchCategoryOrvaneProduct();
+  }
+
+  async fetchCategoryOrvaneProduct(): Promise<void> {
+    const categories = await api.getCategoryOrvaneProduct();
+    this.serviceCategories = serviceEntriesOf(categories);
+    this.updateState();
+    void this.onFirstCategoryIndexUnChanged(this.serviceCategories);
+    this.updateState();
+  }
+
+  async onFirstCategoryIndexUnChanged(entries: readonly ItemApplicationModel[]): Promise<void> {
+    if (entries.length === 0) return;
+    const request = ++this.warrantyRequests;
+    this.isLoading = true;
+    this.updateState();
+    const warranties = await api.getProductWarranty();
+    if (request !== this.warrantyRequests) return;
+    this.warranties = warranties;
+    this.isLoading = false;
+    this.updateState();
+  }
+
+  /** The product's picture on the server, with the cookie the client kept. */
+  getImageByProductId(id: string): string {
+    return `${domainApi}/web/image?model=product.product&field=image&id=${id}&${api.savedCookie ?? ''}`;
+  }
+
+  onTapCall(): void {
+    callHotline();
+  }
+
+  /** A ticket created from here closes the page with true: the settings tab then shows the tickets tab. */
+  async onCreateTicket(): Promise<void> {
+    const created = await pushNamed('/CreateTicketPage');
+    if (created === true) pop(true);
+  }
+
+  onTapChat(): void {
+    void pushNamed('/helpChat');
+  }
+
+  onTapService(warranty: ProductWarranty): void {
+    warranty.serviceName = productNameOf(warranty);
+    void pushNamed('/productWarrantyDetail', warranty);
+  }
+}
