@@ -24,7 +24,7 @@ export const helvixSettings = {
   qrFernetKey: env('HELVIX_QR_FERNET_KEY', 'demo-fernet-key-0123456789abcdef'),
   cloudAuthAddress: env('HELVIX_CLOUD_AUTH_ADDRESS', `${demoDomain}/cloud-auth`),
   cloudAuthApiKey: env('HELVIX_CLOUD_AUTH_API_KEY', 'demo-cloud-auth-key-000000000000000000'),
-  chatUrl: env('HELVIX_CHAT_URL', `${demoDomain}/livechat/chat.php?v=2`),
+  chatUrl: env('HELVIX_CHAT_URL', `${demoDomain}/livechat/chat.php?v=2&nct=MQ__`),
   medicalFormUrl: env('HELVIX_MEDICAL_FORM_URL', `${demoDomain}/medical-declaration`),
   hotline: env('HELVIX_HOTLINE', '19000000'),
 };

@@ -128,3 +128,28 @@ export function addNotifications(server: StandInServer, count: number): void {
     });
   }
 }
+
+/**
+ * Opens a route that no screen of the app opens, as the route table allows: through the
+ * navigator key, found on the rendered tree (the web build has no address for it).
+ */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    type Fiber = { memoizedProps?: Record<string, unknown> | null; child: Fiber | null; sibling: Fiber | null };
+    type Navigator = { isReady(): boolean; dispatch(action: object): void };
+    const container = document.getElementById('root') as unknown as Record<string, unknown>;
+    const key = Object.keys(container).find((name) => name.startsWith('__reactContainer$'));
+    const stack: Fiber[] = key ? [(container[key] as Fiber)] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop() as Fiber;
+      const ref = fiber.memoizedProps?.ref as Partial<Navigator> | undefined;
+      if (typeof ref?.dispatch === 'function' && typeof ref.isReady === 'function' && ref.isReady()) {
+        ref.dispatch({ type: 'PUSH', payload: { name: route, params: {} } });
+        return;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no navigator on the page');
+  }, name);
+}

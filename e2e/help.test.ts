@@ -31,8 +31,21 @@ describe('the help page', () => {
     await detail.getByLabel(`${vi.WANRRANTY_DETAIL_PAGE.END_DAY}: 01-09-2025`).waitFor();
     await detail.getByLabel(`${vi.WANRRANTY_DETAIL_PAGE.DATE_REMAINING}: ${vi.WANRRANTY_DETAIL_PAGE.DATE_EXPIRED}`).waitFor();
 
-    await detail.getByRole('button', { name: 'Back' }).click();
+    await detail.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await detail.waitFor({ state: 'detached' });
     await help.getByRole('button', { name: /^Máy in Pelmora P200,/ }).waitFor();
+  });
+
+  test("the live chat opens the chat page with the customer's details, under its title", async () => {
+    const { page, server } = app;
+    await page.getByTestId('help-page').getByRole('button', { name: vi.HELP_PAGE.LIVE_CHAT }).click();
+    const chat = page.getByTestId('help-chat-page');
+    await chat.getByText(vi.HELP_PAGE.LIVE_CHAT, { exact: true }).waitFor();
+    const frame = chat.locator('iframe');
+    expect(await frame.getAttribute('src')).toBe(
+      `${server.url}/livechat/chat.php?v=2&nct=MQ__&ptn=Nguy%E1%BB%85n%20V%C4%83n%20An&pte=an.nguyen%40example.com&ptc=0312345678&ptq=&ptl=vi&pto=true`,
+    );
+    await frame.contentFrame().getByText('Xin chào Nguyễn Văn An, nhân viên hỗ trợ sẽ trả lời ngay.').waitFor();
+    await frame.waitFor({ state: 'visible' });
   });
 });

@@ -14,3 +14,6 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: (array) => require('node:crypto').getRandomValues(array),
 }));
+
+// The cookie manager is a TurboModule, absent under jest.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({ __esModule: true, default: { clearAll: jest.fn(async () => true) } }));

@@ -239,7 +239,7 @@ export class StandInServer {
     const config = {
       domainApi: this.origin,
       domainApiDastrel: `${this.origin}/orvaneid_ws/IDORVANE.rest`,
-      chatUrl: `${this.origin}/livechat/chat.php?v=2`,
+      chatUrl: `${this.origin}/livechat/chat.php?v=2&nct=MQ__`,
       medicalFormUrl: `${this.origin}/medical-declaration`,
       mapsApiUrl: `${this.origin}/maps/api`,
       ...(this.options.webConfig ?? {}),

@@ -1,5 +1,8 @@
 import type { Reply, Route } from './standin';
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
 /**
  * The portal's plain web pages that the app shows in its web view: the terms of use, the
  * privacy policy and the medical-declaration form. No frame-blocking header, so the web
@@ -34,6 +37,15 @@ export const webPageRoutes: Route[] = [
         'Helvix lưu tên, địa chỉ thư và số điện thoại của khách hàng để liên hệ khi hỗ trợ.',
         'Khách hàng có thể yêu cầu xoá tài khoản bất cứ lúc nào.',
       ]),
+  },
+  {
+    // The live-chat server's page: it greets the customer named in "ptn".
+    method: 'GET',
+    path: '/livechat/chat.php',
+    handle: (request) => {
+      const name = request.query.find(([key]) => key === 'ptn')?.[1] ?? '';
+      return page('Chat trực tuyến', [escapeHtml(`Xin chào ${name}, nhân viên hỗ trợ sẽ trả lời ngay.`)]);
+    },
   },
   {
     method: 'GET',

@@ -1,7 +1,13 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { Customer } from './models/customer';
+import { BlogPostPage } from './pages/help/blog_post_page';
+import { FaqArticleDetailPage } from './pages/help/faq_article_detail_page';
+import { FaqDetailPage } from './pages/help/faq_detail_page';
+import { FAQPage } from './pages/help/faq_page';
+import { HelpChatPage } from './pages/help/help_chat_page';
 import { HelpPage } from './pages/help/help_page';
+import { NewsAndTipsPage } from './pages/help/news_and_tips_page';
 import { ProductWarrantyDetailPage } from './pages/help/product_warranty_detail_page';
 import { Dashboard } from './pages/home/dashboard_page';
 import { CreateNewPasswordPage } from './pages/login/create_new_password_page';
@@ -49,13 +55,13 @@ const entries: [string, PageBuilder][] = [
   ['/login', LoginPage],
   ['/tutorial', TutorialPage],
   ['/tabs', TabsPage],
-  ['/newsAndTipsPage', placeholder('/newsAndTipsPage')],
-  ['/FAQpage', placeholder('/FAQpage')],
-  ['/FeedbackPage', placeholder('/FeedbackPage')],
+  ['/newsAndTipsPage', NewsAndTipsPage],
+  ['/FAQpage', FAQPage],
+  ['/FeedbackPage', FaqDetailPage],
   ['/CreateTicketPage', TicketNewPage],
   ['/NotificationPage', NotificationsPage],
   ['/helpPage', HelpPage],
-  ['/helpChat', placeholder('/helpChat')],
+  ['/helpChat', HelpChatPage],
   ['/forgetPassword', ForgetPasswordPage],
   ['/login', LoginPage],
   ['/register', RegisterPage],
@@ -66,9 +72,9 @@ const entries: [string, PageBuilder][] = [
   ['/companyDetailsPage', CompanyDetailsRoute],
   ['/feedBackPage', SettingsFeedbackPage],
   ['/webViewPage', WebViewPage],
-  ['/blogPostPage', placeholder('/blogPostPage')],
+  ['/blogPostPage', BlogPostPage],
   ['/ticketDetailPage', TicketDetailPage],
-  ['/webHtml', placeholder('/webHtml')],
+  ['/webHtml', FaqArticleDetailPage],
   ['/productWarrantyDetail', ProductWarrantyDetailPage],
   ['/listSurveyPage', ListSurveyPage],
   ['/surveyPage', SurVeyMedicalPage],

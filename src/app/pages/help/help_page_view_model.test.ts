@@ -1,10 +1,10 @@
-import { translation } from '../../app_localizations';
 import { pop, pushNamed } from '../../app_navigator';
 import { api, domainApi } from '../../core/app_setting';
 import { ProductCategory } from '../../models/product-category';
 import type { ProductWarranty } from '../../models/product-warranty';
-import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from '../../provider/standin-api.testkit';
+import { demoFixturesWith, serveClientFrom, signIn, until } from '../../provider/standin-api.testkit';
 import { HelpPageViewModel, serviceEntriesOf } from './help_page_view_model';
+import { viewModelHooks } from './help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn(), pop: jest.fn() }));
 
@@ -18,33 +18,11 @@ const standIn = serveClientFrom(api, () =>
     warranties.push({ ...warranties[0], id: 40, partner_id: [21, 'Công ty TNHH Minh Phát'], product_id: [14, 'Máy quét Pelmora S1'] });
   }),
 );
-
-let models: HelpPageViewModel[] = [];
-function create(): HelpPageViewModel {
-  const model = new HelpPageViewModel();
-  models.push(model);
-  return model;
-}
+const { keep } = viewModelHooks(standIn);
+const create = () => keep(new HelpPageViewModel());
 
 const names = (warranties: ProductWarranty[]) => warranties.map((warranty) => (warranty.productId as unknown[])[1]);
 const partnersSent = () => standIn.server.requestsTo(warrantiesPath).map((request) => request.form.find(([key]) => key === 'partner_id')?.[1]);
-
-beforeAll(async () => {
-  await translation.setNewLanguage('vi');
-});
-
-beforeEach(() => {
-  captureConsole();
-  standIn.server.log.length = 0;
-});
-
-afterEach(() => {
-  for (const model of models) model.dispose();
-  models = [];
-  jest.restoreAllMocks();
-  jest.mocked(pushNamed).mockReset();
-  jest.mocked(pop).mockReset();
-});
 
 test("the customer's warranties in the server's order, and the company's when its id is a number", async () => {
   signIn({ id: 7 });

@@ -11,9 +11,9 @@ import { AppBar } from '../../widgets/app_bar';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
+import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
-import { CircularSpinner } from '../../widgets/spinners';
 import { NotificationPageViewModel } from './notification_page_view_model';
 
 const grey = '#999999';
@@ -57,7 +57,7 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           onEndReachedThreshold={0.5}
           ListHeaderComponent={rows.length > 0 ? <View style={styles.topGap} /> : null}
           ListEmptyComponent={<NotificationsPlaceholder viewModel={viewModel} />}
-          ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow /> : null}
+          ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey} /> : null}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           refreshControl={
@@ -116,18 +116,6 @@ const NotificationRow = memo(function NotificationRow({ notification, index, onT
   );
 });
 
-function LoadingMoreRow() {
-  return (
-    <View style={styles.loadingMore} testID="notifications-loading-more">
-      <CircularSpinner strokeWidth={4} color={brandRed} />
-      <View style={styles.loadingGap} />
-      <Text allowFontScaling={false} style={styles.loadingText}>
-        {translation.text('COMMON.LOADING_DATA')}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // The tab lies under the tabs screen's floating button.
   content: { flexGrow: 1, paddingBottom: floatingButtonClearance },
@@ -137,7 +125,4 @@ const styles = StyleSheet.create({
   topGap: { height: 5 },
   // A row container stretches the item over the button's whole height.
   rowFill: { flex: 1, flexDirection: 'row' },
-  loadingMore: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  loadingGap: { width: 15 },
-  loadingText: { fontFamily, color: grey },
 });

@@ -1,15 +1,24 @@
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { EmbeddedWebViewProps } from './embedded_web_view_types';
 
 /**
  * The browser's twin of the phone's web view: a frame over the page's body. Scripts,
- * storage and certificate checks are the browser's own; the framed site must allow framing.
+ * storage, cache, cookies, the user agent and certificate checks are the browser's own, and
+ * the frame's navigations are not seen; the framed site must allow framing.
  */
-export function EmbeddedWebView({ url, visible, onLoadEnd, style }: EmbeddedWebViewProps) {
+export function EmbeddedWebView({ url, visible, onLoadEnd, style, controller }: EmbeddedWebViewProps) {
+  // A reload loads the frame anew.
+  const [generation, setGeneration] = useState(0);
+  useEffect(
+    () => controller?.attach({ clearCache: () => {}, reload: () => setGeneration((count) => count + 1) }),
+    [controller],
+  );
   return (
     <View style={style} testID="web-view">
       <iframe
+        key={generation}
         src={url}
         title={url}
         allow="autoplay; fullscreen"

@@ -24,10 +24,10 @@ import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary'
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { ItemTicketsWidget } from '../../widgets/item_tickets_widget';
+import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/popup_menu_button';
 import { ShimmerItemTicketsWidget } from '../../widgets/shimmer/shimmer_item_tickets_widget';
-import { CircularSpinner } from '../../widgets/spinners';
 import { TargetView } from '../../widgets/target_view';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { ticketCategoryColor } from './ticket_category_color';
@@ -92,18 +92,6 @@ const TicketRow = memo(function TicketRow({ ticket, viewModel }: { ticket: Helpd
   );
 });
 
-function LoadingMoreRow() {
-  return (
-    <View style={styles.loadingMore} testID="tickets-loading-more">
-      <CircularSpinner strokeWidth={4} color={brandRed} />
-      <View style={styles.loadingGap} />
-      <Text allowFontScaling={false} style={styles.loadingText}>
-        {translation.text('COMMON.LOADING_DATA')}
-      </Text>
-    </View>
-  );
-}
-
 function refreshControlOf(onRefresh: (() => void) | undefined) {
   return onRefresh ? pullToRefresh(onRefresh) : undefined;
 }
@@ -150,7 +138,7 @@ export function TicketList({
       getItemLayout={layoutOf}
       renderItem={({ item }: ListRenderItemInfo<HelpdeskTicket>) => <TicketRow ticket={item} viewModel={viewModel} />}
       ListHeaderComponent={<View style={styles.topGap} />}
-      ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow /> : null}
+      ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="tickets-loading-more" /> : null}
       contentContainerStyle={styles.listEnd}
       alwaysBounceVertical
       refreshControl={refreshControlOf(onRefresh)}
@@ -368,9 +356,6 @@ const styles = StyleSheet.create({
   placeholder: { width: '100%', height: 110, marginVertical: 5, paddingVertical: 10, backgroundColor: '#FFFFFF' },
   // A row container stretches the item over the button's whole height.
   rowFill: { flex: 1, flexDirection: 'row' },
-  loadingMore: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  loadingGap: { width: 15 },
-  loadingText: { fontFamily, color: brandRed },
   filterBar: {
     height: 55,
     width: '100%',

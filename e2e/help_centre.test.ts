@@ -1,0 +1,61 @@
+import vi from '../assets/lang/vi.json';
+import { openApp, pushRoute, storedCustomer, toursShown, type AppSession } from './harness';
+
+describe('the FAQ and the news of the route table', () => {
+  let app: AppSession;
+
+  beforeAll(async () => {
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/ticketsPage', '/SettingsPage') } });
+    await app.page.getByTestId('tabs-page').waitFor();
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  test('the FAQ search finds an article, which opens under its title', async () => {
+    const { page } = app;
+    await pushRoute(page, '/FAQpage');
+    const faq = page.getByTestId('faq-page');
+    await faq.getByRole('button', { name: 'Pelmora' }).waitFor();
+    await faq.getByRole('button', { name: 'Tài khoản và bảo hành' }).waitFor();
+
+    await faq.getByRole('button', { name: 'Search' }).click();
+    await faq.getByRole('searchbox').fill('Kẹt giấy');
+    await faq.getByRole('searchbox').press('Enter');
+    await faq.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).click();
+
+    const article = page.getByTestId('faq-article-page');
+    await article.getByText('Xử lý lỗi kẹt giấy', { exact: true }).waitFor();
+    await article.getByTestId('faq-article').getByText(/kéo tờ giấy bị kẹt theo chiều in/).waitFor();
+    await article.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await article.waitFor({ state: 'detached' });
+    await faq.getByTestId('search-bar-back').click();
+    await faq.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await faq.waitFor({ state: 'detached' });
+  });
+
+  test('a section lists its articles on its sheet', async () => {
+    const { page } = app;
+    await pushRoute(page, '/FAQpage');
+    await page.getByTestId('faq-page').getByRole('button', { name: 'Pelmora' }).click();
+    const section = page.getByTestId('faq-section-page');
+    await section.getByText(`${vi.FAQ_DETAIL_PAGE.TITLE} Pelmora`, { exact: true }).waitFor();
+    await section.getByRole('button', { name: 'Cách nạp giấy cho máy in Pelmora' }).waitFor();
+    await section.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).waitFor();
+  });
+
+  test('a news card opens its blog post', async () => {
+    const { page } = app;
+    await pushRoute(page, '/newsAndTipsPage');
+    const news = page.getByTestId('news-page');
+    await news.getByText(vi.NEWS_AND_TIPS_PAGE.TITLE, { exact: true }).waitFor();
+    await news.getByRole('button', { name: 'Ưu đãi gia hạn bảo hành tháng 2' }).click();
+
+    const post = page.getByTestId('blog-post-page');
+    await post.getByText('Ưu đãi gia hạn bảo hành tháng 2', { exact: true }).waitFor();
+    await post.getByText('2025-02-01 08:00', { exact: true }).waitFor();
+    await post.getByText('Giảm 20% phí gia hạn cho khách hàng thân thiết', { exact: true }).waitFor();
+    await post.getByText(/giảm 20%/).waitFor();
+  });
+});

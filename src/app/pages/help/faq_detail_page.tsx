@@ -1,0 +1,211 @@
+import { memo, useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { pop } from '../../app_navigator';
+import type { RoutePageProps } from '../../app_route';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
+import type { KnowsystemArticle } from '../../models/knowsystem-article';
+import { fontFamily } from '../../theme/theme_primary';
+import { BackButton } from '../../widgets/app_bar';
+import { CachedNetworkImage } from '../../widgets/cached_network_image';
+import { OrvaneAppBar } from '../../widgets/orvane_appbar_widget';
+import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
+import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { articleDateText, FaqDetailPageViewModel, openArticle } from './faq_view_models';
+
+const dark = '#000000DD';
+/** Where the sheet starts and how far it moves, as parts of the body's height. */
+export const sheetExtents = { initial: 0.7, min: 0.25, max: 1 };
+
+export function clampExtent(extent: number): number {
+  return Math.min(sheetExtents.max, Math.max(sheetExtents.min, extent));
+}
+
+/** The sheet's extent, moved by dragging its grip or by the accessibility actions. */
+class SheetDrag {
+  readonly extent = new Animated.Value(sheetExtents.initial);
+  height = 0;
+  private current = sheetExtents.initial;
+  private atGrab = sheetExtents.initial;
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.atGrab = this.current;
+    },
+    onPanResponderMove: (_event, gesture) => this.moveTo(this.atGrab - gesture.dy / Math.max(1, this.height)),
+  });
+
+  setHeight(height: number): void {
+    this.height = height;
+  }
+
+  moveBy(change: number): void {
+    this.moveTo(this.current + change);
+  }
+
+  private moveTo(next: number): void {
+    this.current = clampExtent(next);
+    this.extent.setValue(this.current);
+  }
+}
+
+const ArticleRow = memo(function ArticleRow({ article }: { article: KnowsystemArticle }) {
+  const { width } = useWindowDimensions();
+  const name = typeof article.name === 'string' ? article.name : '';
+  return (
+    <Pressable role="button" aria-label={name} onPress={() => openArticle(article)} testID={`faq-article-${String(article.id)}`}>
+      <View style={styles.row}>
+        <Text allowFontScaling={false} style={styles.rowTitle}>
+          {name}
+        </Text>
+        <Text allowFontScaling={false} style={styles.rowDate}>
+          {articleDateText(article.createDate, new Date())}
+        </Text>
+      </View>
+      <View style={[styles.rowLine, { width: width - 50 }]} />
+    </Pressable>
+  );
+});
+
+const articleKey = (article: KnowsystemArticle, index: number) => String(article.id ?? `#${index}`);
+
+/** The articles on a sheet that the customer drags between a quarter and the whole body. */
+function ArticleSheet({ viewModel, height }: { viewModel: FaqDetailPageViewModel; height: number }) {
+  const [sheet] = useState(() => new SheetDrag());
+  const [controller] = useState(() => new PageScrollController());
+  useEffect(() => sheet.setHeight(height), [sheet, height]);
+  useEffect(
+    () => controller.addListener(() => viewModel.onScrollHappened({ offset: controller.offset, maxScrollExtent: controller.maxScrollExtent })),
+    [controller, viewModel],
+  );
+  const sheetHeight = sheet.extent.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+  return (
+    <Animated.View style={[styles.sheet, { height: sheetHeight }]} testID="faq-sheet">
+      <View
+        {...sheet.responder.panHandlers}
+        style={styles.grip}
+        accessible
+        accessibilityRole="adjustable"
+        aria-label={translation.text('FAQ_DETAIL_PAGE.TITLE')}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={({ nativeEvent }) => sheet.moveBy(nativeEvent.actionName === 'increment' ? 0.25 : -0.25)}
+      >
+        <View style={styles.gripBar} />
+      </View>
+      <FlatList
+        {...controller.scrollProps}
+        testID="faq-articles"
+        data={viewModel.articles}
+        keyExtractor={articleKey}
+        renderItem={({ item }: ListRenderItemInfo<KnowsystemArticle>) => <ArticleRow article={item} />}
+      />
+    </Animated.View>
+  );
+}
+
+function SectionBody({ viewModel, color, imageUrl }: { viewModel: FaqDetailPageViewModel; color: string; imageUrl: string }) {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  const landscape = width > screenHeight;
+  const picture = landscape
+    ? { top: 15, left: width / 2 - 30, right: width / 2 - 30 }
+    : { top: 35, left: 150, right: 150 };
+  let area: React.ReactNode;
+  if (viewModel.articles.length > 0) {
+    area = height > 0 ? <ArticleSheet viewModel={viewModel} height={height} /> : null;
+  } else {
+    const loading = viewModel.isLoadingArticles && viewModel.isEmpty;
+    area = (
+      <View style={styles.message}>
+        <Text allowFontScaling={false} style={styles.messageText}>
+          {translation.text(loading ? 'FAQ_DETAIL_PAGE.LOADING' : 'FAQ_DETAIL_PAGE.NO_DATA')}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.body} onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.5 }]} />
+      {imageUrl ? <CachedNetworkImage uri={imageUrl} contentFit="fill" style={[styles.picture, picture, { aspectRatio: 1 }]} /> : null}
+      {area}
+    </View>
+  );
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A FAQ section, "/FeedbackPage" with [id, colour, picture address, name]: its articles, page by page. */
+export function FaqDetailPage({ arg }: RoutePageProps) {
+  const listParams = Array.isArray(arg) ? (arg as unknown[]) : [];
+  const viewModel = useCreateViewModel(() => new FaqDetailPageViewModel());
+  useEffect(() => {
+    viewModel.updateIdCategoryForFetchArticle(listParams[0]);
+    // The section is taken once, as the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [viewModel]);
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <OrvaneScaffold
+        testID="faq-section-page"
+        appBar={
+          <OrvaneAppBar
+            backgroundColorStart="#FFFFFF"
+            backgroundColorEnd="#FFFFFF"
+            elevation={0}
+            leading={<BackButton onPress={() => pop()} color={dark} size={24} />}
+            title={
+              <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+                {`${translation.text('FAQ_DETAIL_PAGE.TITLE')} ${text(listParams[3])}`}
+              </Text>
+            }
+          />
+        }
+        body={
+          <StreamBuilder
+            viewModel={viewModel}
+            builder={(model) => <SectionBody viewModel={model} color={text(listParams[1])} imageUrl={text(listParams[2])} />}
+          />
+        }
+      />
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily, fontSize: 18, color: dark },
+  body: { flex: 1 },
+  picture: { position: 'absolute' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  grip: { height: 24, alignItems: 'center', justifyContent: 'center' },
+  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  row: { paddingHorizontal: 16, paddingVertical: 8 },
+  rowTitle: { fontFamily, fontSize: 16, color: '#616161' },
+  rowDate: { fontFamily, fontSize: 14, color: '#9E9E9E' },
+  rowLine: { height: 0.5, backgroundColor: '#BDBDBD', alignSelf: 'center' },
+  message: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  messageText: { fontFamily, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
+});

@@ -1,0 +1,130 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+
+import { translation } from '../../app_localizations';
+import { pop } from '../../app_navigator';
+import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
+import { argbToCss } from '../../helper/color';
+import type { KnowsystemArticle } from '../../models/knowsystem-article';
+import type { KnowsystemSection } from '../../models/knowsystem-section';
+import { fontFamily } from '../../theme/theme_primary';
+import { BackButton } from '../../widgets/app_bar';
+import { ItemHelpWidget } from '../../widgets/item_help_widget';
+import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvane_search_bar_widget';
+import { FAQPageViewModel, openArticle } from './faq_view_models';
+
+const SearchResultRow = memo(function SearchResultRow({ article }: { article: KnowsystemArticle }) {
+  const name = typeof article.name === 'string' ? article.name : '';
+  const date = typeof article.createDate === 'string' ? article.createDate : '';
+  return (
+    <Pressable role="button" aria-label={name} style={styles.resultRow} onPress={() => openArticle(article)} testID={`faq-result-${String(article.id)}`}>
+      <Text allowFontScaling={false} style={styles.resultTitle}>
+        {name}
+      </Text>
+      <Text allowFontScaling={false} style={styles.resultDate}>
+        {date}
+      </Text>
+    </Pressable>
+  );
+});
+
+const articleKey = (article: KnowsystemArticle, index: number) => String(article.id ?? `#${index}`);
+
+function SearchResults({ viewModel }: { viewModel: FAQPageViewModel }) {
+  return (
+    <FlatList
+      testID="faq-results"
+      data={viewModel.searchResults}
+      keyExtractor={articleKey}
+      renderItem={({ item }: ListRenderItemInfo<KnowsystemArticle>) => <SearchResultRow article={item} />}
+    />
+  );
+}
+
+const Tile = memo(function Tile({ tile }: { tile: KnowsystemSection }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.tile, { width: (width - 30 - 20) / 3 }]}>
+      <ItemHelpWidget
+        isAvatar
+        text={typeof tile.name === 'string' ? tile.name : ''}
+        imageUrl={tile.imageUrl}
+        id={typeof tile.id === 'number' ? tile.id : undefined}
+        color={argbToCss(tile.color ?? 0xff9e9e9e)}
+      />
+    </View>
+  );
+});
+
+const tileKey = (tile: KnowsystemSection, index: number) => String(tile.id ?? `#${index}`);
+
+function DefaultBody({ viewModel }: { viewModel: FAQPageViewModel }) {
+  if (viewModel.sections.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text allowFontScaling={false} style={styles.noData}>
+          {translation.text('FAQ_DETAIL_PAGE.NO_DATA')}
+        </Text>
+      </View>
+    );
+  }
+  // As many tiles as there are sections, three a row.
+  return (
+    <FlatList
+      testID="faq-sections"
+      data={viewModel.sectionTiles.slice(0, viewModel.sections.length)}
+      keyExtractor={tileKey}
+      numColumns={3}
+      renderItem={({ item }: ListRenderItemInfo<KnowsystemSection>) => <Tile tile={item} />}
+      ListHeaderComponent={<View style={styles.topGap} />}
+      contentContainerStyle={styles.grid}
+      columnWrapperStyle={styles.gridRow}
+    />
+  );
+}
+
+function FaqScreen({ viewModel }: { viewModel: FAQPageViewModel }) {
+  if (!viewModel.shown) return null;
+  return (
+    <OrvaneSearchBarWidget
+      leading={<BackButton onPress={() => pop()} size={24} />}
+      title={
+        <Text allowFontScaling={false} style={styles.title}>
+          FAQ
+        </Text>
+      }
+      resultCount={viewModel.searchResults.length}
+      resultWidget={<SearchResults viewModel={viewModel} />}
+      defaultBody={<DefaultBody viewModel={viewModel} />}
+      onQuerySubmitted={(query) => viewModel.onQuerySubmitted(query)}
+      onQueryChanged={() => {}}
+      onStateChanged={() => {}}
+    />
+  );
+}
+
+/** The FAQ, "/FAQpage": the sections as tiles and a keyword search over every article. */
+export function FAQPage() {
+  const viewModel = useCreateViewModel(() => new FAQPageViewModel());
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <View style={styles.page} testID="faq-page">
+        <StreamBuilder viewModel={viewModel} builder={(model) => <FaqScreen viewModel={model} />} />
+      </View>
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontFamily, fontSize: 16, color: '#FFFFFF' },
+  resultRow: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  resultTitle: { fontFamily, fontSize: 16, color: '#000000DE' },
+  resultDate: { fontFamily, fontSize: 14, color: '#757575' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { fontFamily, fontSize: 14, color: '#757575' },
+  topGap: { height: 20 },
+  grid: { paddingHorizontal: 15, paddingBottom: 15, gap: 10 },
+  gridRow: { gap: 10 },
+  tile: { aspectRatio: 1.1 },
+});

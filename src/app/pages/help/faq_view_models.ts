@@ -1,0 +1,153 @@
+import { format } from 'date-fns/format';
+
+import { pushNamed } from '../../app_navigator';
+import { api } from '../../core/app_setting';
+import { ViewModelBase } from '../../core/baseViewModel';
+import type { KnowsystemArticle } from '../../models/knowsystem-article';
+import { KnowsystemSection } from '../../models/knowsystem-section';
+import { OrvaneProductCategory } from '../../models/orvane-product-category';
+
+/** Articles asked for at a time on the section page. */
+export const faqPageSize = 10;
+const otherSectionColor = 0xff9e9e9e;
+
+/** One tile per section: those named like a product line in its colour first, then the others in grey. */
+export function sectionTilesOf(sections: readonly KnowsystemSection[]): KnowsystemSection[] {
+  const lines = OrvaneProductCategory.list;
+  const lineOf = (section: KnowsystemSection) => lines.find((line) => line.name !== null && line.name === section.name);
+  const tile = (section: KnowsystemSection, color: number | null, imageUrl: string | null) =>
+    new KnowsystemSection({ id: section.id, name: section.name, color, imageUrl });
+  const matched = sections.flatMap((section) => {
+    const line = lineOf(section);
+    return line ? [tile(section, line.color, line.imageUrl)] : [];
+  });
+  const others = sections.filter((section) => !lineOf(section)).map((section) => tile(section, otherSectionColor, lines[0].imageUrl));
+  return [...matched, ...others];
+}
+
+/**
+ * An article row's date from the server's "dd/MM/yyyy HH:mm:ss": "Today HH:mm" on the
+ * device's today, else "dd-MM-yyyy HH:mm"; a text of another form shows as it came.
+ */
+export function articleDateText(createDate: unknown, now: Date): string {
+  if (typeof createDate !== 'string') return '';
+  const match = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}:\d{2}):\d{2}$/.exec(createDate);
+  if (!match) return createDate;
+  const [, day, month, year, time] = match;
+  if (`${day}-${month}-${year}` === format(now, 'dd-MM-yyyy')) return 'Today ' + time;
+  return `${day}-${month}-${year} ${time}`;
+}
+
+/** Opens an article's page, titled with its name. */
+export function openArticle(article: KnowsystemArticle): void {
+  void pushNamed('/webHtml', [article.id, typeof article.name === 'string' ? article.name : '']);
+}
+
+export class FAQPageViewModel extends ViewModelBase {
+  sections: KnowsystemSection[] = [];
+  sectionTiles: KnowsystemSection[] = [];
+  searchResults: KnowsystemArticle[] = [];
+  /** Set with the first redraw, once the sections have come back. */
+  shown = false;
+  private searches = 0;
+
+  constructor() {
+    super();
+    void this.getListCategory();
+  }
+
+  async getListCategory(): Promise<void> {
+    this.sections = await api.getCategoryFAQ();
+    if (this.sections.length > 0) this.sectionTiles = sectionTilesOf(this.sections);
+    this.shown = true;
+    this.updateState();
+  }
+
+  onQuerySubmitted(keyword: string): void {
+    console.log(keyword);
+    void this.onSearch(keyword);
+  }
+
+  /** A newer search drops the reply of an older one. */
+  async onSearch(keyword: string): Promise<void> {
+    const request = ++this.searches;
+    const found = await api.searchFAQ({ keyword: keyword.toLowerCase(), offset: 0, limit: 50 });
+    if (request !== this.searches) return;
+    this.searchResults = found;
+    this.updateState();
+  }
+}
+
+/** Scroll positions the section page reports. */
+export interface ScrollPosition {
+  offset: number;
+  maxScrollExtent: number;
+}
+
+export class FaqDetailPageViewModel extends ViewModelBase {
+  articles: KnowsystemArticle[] = [];
+  isLoadingArticles = true;
+  isEmpty = true;
+  categoryId: number | null = null;
+  offset = 0;
+  limit = faqPageSize;
+  /** A next page is asked for, or an empty one has ended the paging. */
+  isLoadingMore = false;
+
+  updateIdCategoryForFetchArticle(id: unknown): void {
+    this.categoryId = typeof id === 'number' ? id : null;
+    void this.onLoad();
+  }
+
+  private request(): Promise<KnowsystemArticle[]> {
+    if (this.categoryId === null) return Promise.resolve([]);
+    return api.getListFAQByCategoryId({ categoryId: this.categoryId, offset: this.offset, limit: this.limit });
+  }
+
+  // The next request starts after the articles held, whatever the server's page size.
+  private afterReply(): void {
+    this.offset = this.articles.length;
+    this.limit = faqPageSize;
+  }
+
+  async onLoad(): Promise<void> {
+    const page = await this.request();
+    if (page.length === 0) {
+      this.isLoadingArticles = false;
+      this.isEmpty = true;
+    } else {
+      this.articles = page;
+      this.isLoadingArticles = false;
+      this.isEmpty = false;
+      this.afterReply();
+    }
+    this.updateState();
+  }
+
+  onScrollHappened(position: ScrollPosition): void {
+    console.log(position.offset);
+    if (position.offset >= position.maxScrollExtent) void this.onLoadMore();
+  }
+
+  async onLoadMore(): Promise<void> {
+    if (this.isLoadingMore) return;
+    this.isLoadingMore = true;
+    this.updateState();
+    const page = await this.request();
+    // An empty page leaves the flag set: no further page is asked for.
+    if (page.length === 0) return;
+    this.articles = [...this.articles, ...page];
+    this.afterReply();
+    this.isLoadingMore = false;
+    this.updateState();
+  }
+}
+
+export class FaqArticleDetailPageViewModel extends ViewModelBase {
+  htmlData: KnowsystemArticle | null = null;
+
+  async fetchArticleHtmlContent(id: unknown): Promise<void> {
+    this.htmlData = typeof id === 'number' ? await api.getFAQDetail(id) : null;
+    this.updateState();
+  }
+}

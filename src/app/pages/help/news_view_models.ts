@@ -1,0 +1,135 @@
+import { pushNamed } from '../../app_navigator';
+import { api } from '../../core/app_setting';
+import { ViewModelBase } from '../../core/baseViewModel';
+import { addDomainHtml, getUrlImage } from '../../helper/utils';
+import type { BlogPost } from '../../models/blog-post';
+import { ItemNewFeedModel } from '../../models/item-new-feed-model';
+import { PageScrollController } from '../../widgets/page_scroll_controller';
+
+const pageSize = 10;
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The cover picture's address, or null when the post names none (or its cover text is unreadable). */
+function coverOf(post: BlogPost): string | null {
+  if (typeof post.coverProperties !== 'string') return null;
+  try {
+    return getUrlImage(post.coverProperties);
+  } catch {
+    return null;
+  }
+}
+
+/** A news card of a post; its content comes when the post is opened. */
+export function cardOf(post: BlogPost): ItemNewFeedModel {
+  return new ItemNewFeedModel({
+    id: typeof post.id === 'number' ? post.id : null,
+    imageUrl: coverOf(post),
+    name: textOrEmpty(post.name),
+    subtitle: textOrEmpty(post.subtitle),
+    postDate: textOrEmpty(post.postDate),
+    content: '',
+  });
+}
+
+export function openCard(card: ItemNewFeedModel): void {
+  void pushNamed('/blogPostPage', card);
+}
+
+export class NewsAndTipsPageViewModel extends ViewModelBase {
+  feed: ItemNewFeedModel[] = [];
+  searchResults: ItemNewFeedModel[] = [];
+  readonly scrollController = new PageScrollController();
+  isLoadingMore = false;
+  allLoaded = false;
+  nextOffset = pageSize;
+  // A refresh drops the pages of the feed it replaced, a search the cards of the one before.
+  private feedRequests = 0;
+  private searches = 0;
+  private readonly stopListening: () => void;
+
+  constructor() {
+    super();
+    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+    this.isLoading = true;
+    this.updateState();
+    void this.onLoad();
+  }
+
+  private onScroll(): void {
+    const { offset, maxScrollExtent } = this.scrollController;
+    if (offset >= maxScrollExtent && offset <= maxScrollExtent + 1) void this.onLoadMore();
+  }
+
+  async onLoad(): Promise<void> {
+    const request = ++this.feedRequests;
+    this.isLoading = true;
+    this.updateState();
+    this.feed = [];
+    this.nextOffset = pageSize;
+    this.allLoaded = false;
+    this.isLoadingMore = false;
+    const posts = await api.getListBlogs({ offset: 0, limit: pageSize });
+    if (request !== this.feedRequests) return;
+    this.feed.push(...posts.map(cardOf));
+    this.isLoading = false;
+    this.updateState();
+  }
+
+  async onLoadMore(): Promise<void> {
+    if (this.allLoaded || this.isLoadingMore) return;
+    const request = this.feedRequests;
+    this.isLoadingMore = true;
+    this.updateState();
+    const posts = await api.getListBlogs({ offset: this.nextOffset, limit: pageSize });
+    if (request !== this.feedRequests) return;
+    if (posts.length === 0) {
+      console.log('loadmore done');
+      this.allLoaded = true;
+    } else {
+      this.feed.push(...posts.map(cardOf));
+      this.nextOffset += pageSize;
+    }
+    this.isLoadingMore = false;
+    this.updateState();
+  }
+
+  onQuerySubmitted(keyword: string): void {
+    this.searchResults = [];
+    console.log('Keyword:' + keyword);
+    void this.onSearch(keyword);
+    this.updateState();
+  }
+
+  async onSearch(keyword: string): Promise<void> {
+    const request = ++this.searches;
+    const posts = await api.searchBlogs({ keyword: keyword.toLowerCase(), offset: 0, limit: pageSize });
+    if (request !== this.searches) return;
+    for (const post of posts) {
+      this.searchResults.push(cardOf(post));
+      this.updateState();
+    }
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+}
+
+export class BlogPostPageViewModel extends ViewModelBase {
+  /** The card's content with the server's address before its relative picture sources. */
+  html = '';
+
+  /** Fetches the post's content into the card, which the list keeps for later openings. */
+  async onGetContentById(card: ItemNewFeedModel): Promise<void> {
+    this.isLoading = true;
+    const post = card.id === null ? null : await api.getBlogById(card.id);
+    if (post) card.content = textOrEmpty(post.content);
+    this.html = card.content ? await addDomainHtml(card.content) : '';
+    this.isLoading = false;
+    this.updateState();
+  }
+}

@@ -1,0 +1,6 @@
+import type { WebViewCookies } from './web-view-cookies';
+
+/** A framed page's cookies belong to the browser: a page script cannot remove them. */
+export const webViewCookies: WebViewCookies = {
+  async clearAll() {},
+};
