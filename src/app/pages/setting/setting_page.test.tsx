@@ -106,7 +106,7 @@ describe('tiles', () => {
   ])('the services page closing with %s shows %s', async (result, _label) => {
     await launchOnSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Danh sách dịch vụ' }));
-    await screen.findAllByText('/helpPage');
+    await screen.findByTestId('help-page');
     await act(async () => navigator.pop(result));
     const selected = screen.getByRole('tab', { selected: true });
     expect(selected.props.accessibilityLabel).toBe(result === true ? 'Phiếu hỗ trợ' : 'Cài đặt');
