@@ -15,7 +15,6 @@ import { ForgetPasswordPage } from './pages/login/forget_password_page';
 import { LoginPage } from './pages/login/login_page';
 import { RegisterPage } from './pages/login/register_page';
 import { NotificationsPage } from './pages/notification/notifications_page';
-import { RoutePlaceholderPage } from './pages/route_placeholder_page';
 import { CompanyDetailsRoute } from './pages/setting/company/company_details_page';
 import { CompanyPage } from './pages/setting/company/company_page';
 import { UserDetailPage } from './pages/setting/user/user_detail_page';
@@ -38,11 +37,6 @@ export interface RoutePageProps {
 
 export type PageBuilder = ComponentType<RoutePageProps>;
 
-function placeholder(routeName: string): PageBuilder {
-  const Page = ({ arg }: RoutePageProps) => <RoutePlaceholderPage routeName={routeName} arg={arg} />;
-  Page.displayName = `Placeholder(${routeName})`;
-  return Page;
-}
 
 /** The tab the tabs screen opens first. */
 export class TabsArgument {
