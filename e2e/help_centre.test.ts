@@ -54,7 +54,8 @@ describe('the FAQ and the news of the route table', () => {
 
     const post = page.getByTestId('blog-post-page');
     await post.getByText('Ưu đãi gia hạn bảo hành tháng 2', { exact: true }).waitFor();
-    await post.getByText('2025-02-01 08:00', { exact: true }).waitFor();
+    // Stored 08:00 UTC, shown in the phone's time (UTC+7).
+    await post.getByText('2025-02-01 15:00', { exact: true }).waitFor();
     await post.getByText('Giảm 20% phí gia hạn cho khách hàng thân thiết', { exact: true }).waitFor();
     await post.getByText(/giảm 20%/).waitFor();
   });
