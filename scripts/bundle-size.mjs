@@ -6,10 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The one place the budget is set: the start bundle's gzip size in bytes may not exceed it.
- * Set at 458.3 kB plus 10 %. Raise it knowingly (and say why in the commit); the benchmark
- * shows where the bytes stand.
+ * Set at 314.8 kB plus 10 %, once the screens came out of the start bundle. Raise it
+ * knowingly (and say why in the commit); the benchmark shows where the bytes stand.
  */
-export const startBundleGzipBudget = 504_000;
+export const startBundleGzipBudget = 346_000;
 
 export function startBundle(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');

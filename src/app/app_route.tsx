@@ -1,32 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { lazyPage } from './helper/lazy-page';
 import { Customer } from './models/customer';
-import { BlogPostPage } from './pages/help/blog_post_page';
-import { FaqArticleDetailPage } from './pages/help/faq_article_detail_page';
-import { FaqDetailPage } from './pages/help/faq_detail_page';
-import { FAQPage } from './pages/help/faq_page';
-import { HelpChatPage } from './pages/help/help_chat_page';
-import { HelpPage } from './pages/help/help_page';
-import { NewsAndTipsPage } from './pages/help/news_and_tips_page';
-import { ProductWarrantyDetailPage } from './pages/help/product_warranty_detail_page';
-import { Dashboard } from './pages/home/dashboard_page';
-import { CreateNewPasswordPage } from './pages/login/create_new_password_page';
-import { ForgetPasswordPage } from './pages/login/forget_password_page';
-import { LoginPage } from './pages/login/login_page';
-import { RegisterPage } from './pages/login/register_page';
-import { NotificationsPage } from './pages/notification/notifications_page';
-import { CompanyDetailsRoute } from './pages/setting/company/company_details_page';
-import { CompanyPage } from './pages/setting/company/company_page';
-import { UserDetailPage } from './pages/setting/user/user_detail_page';
-import './pages/setting/setting_page';
-import { SettingsFeedbackPage } from './pages/setting/settings_feedback_page';
-import { SettingsNotificationsPage } from './pages/setting/settings_notifications_page';
-import { ListSurveyPage } from './pages/setting/survey/list_survey_page';
-import { SurVeyMedicalPage } from './pages/setting/survey/survey_page';
-import { WebViewPage } from './pages/setting/web_view_page';
+import { tabPages } from './models/menu';
 import { TabsPage } from './pages/tabs/tabs_page';
-import { TicketNewPage } from './pages/ticket/new/ticket_new_page';
-import { TicketDetailPage } from './pages/ticket/ticket_detail_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
 
@@ -37,6 +14,40 @@ export interface RoutePageProps {
 
 export type PageBuilder = ComponentType<RoutePageProps>;
 
+// Out of the start bundle: every screen but the carousel and the tabs' frame comes in one
+// module loaded when first needed (one chunk on the web, so the screens share their code
+// without a common chunk at start).
+const screens = () => import('./screens');
+const LoginPage = lazyPage(() => screens().then((module) => module.LoginPage));
+const BlogPostPage = lazyPage(() => screens().then((module) => module.BlogPostPage));
+const FaqArticleDetailPage = lazyPage(() => screens().then((module) => module.FaqArticleDetailPage));
+const FaqDetailPage = lazyPage(() => screens().then((module) => module.FaqDetailPage));
+const FAQPage = lazyPage(() => screens().then((module) => module.FAQPage));
+const HelpChatPage = lazyPage(() => screens().then((module) => module.HelpChatPage));
+const HelpPage = lazyPage(() => screens().then((module) => module.HelpPage));
+const NewsAndTipsPage = lazyPage(() => screens().then((module) => module.NewsAndTipsPage));
+const ProductWarrantyDetailPage = lazyPage(() => screens().then((module) => module.ProductWarrantyDetailPage));
+const Dashboard = lazyPage(() => screens().then((module) => module.Dashboard));
+const CreateNewPasswordPage = lazyPage(() => screens().then((module) => module.CreateNewPasswordPage));
+const ForgetPasswordPage = lazyPage(() => screens().then((module) => module.ForgetPasswordPage));
+const RegisterPage = lazyPage(() => screens().then((module) => module.RegisterPage));
+const NotificationsPage = lazyPage(() => screens().then((module) => module.NotificationsPage));
+const CompanyDetailsRoute = lazyPage(() => screens().then((module) => module.CompanyDetailsRoute));
+const CompanyPage = lazyPage(() => screens().then((module) => module.CompanyPage));
+const UserDetailPage = lazyPage(() => screens().then((module) => module.UserDetailPage));
+const SettingsFeedbackPage = lazyPage(() => screens().then((module) => module.SettingsFeedbackPage));
+const SettingsNotificationsPage = lazyPage(() => screens().then((module) => module.SettingsNotificationsPage));
+const ListSurveyPage = lazyPage(() => screens().then((module) => module.ListSurveyPage));
+const SurVeyMedicalPage = lazyPage(() => screens().then((module) => module.SurVeyMedicalPage));
+const WebViewPage = lazyPage(() => screens().then((module) => module.WebViewPage));
+const TicketNewPage = lazyPage(() => screens().then((module) => module.TicketNewPage));
+const TicketDetailPage = lazyPage(() => screens().then((module) => module.TicketDetailPage));
+
+// The tabs' screens, from the same module.
+tabPages.Dashboard = Dashboard;
+tabPages.NotificationsPage = NotificationsPage;
+tabPages.TicketsPage = lazyPage(() => screens().then((module) => module.TicketsPage));
+tabPages.SettingPage = lazyPage(() => screens().then((module) => module.SettingPage));
 
 /** The tab the tabs screen opens first. */
 export class TabsArgument {
@@ -96,6 +107,10 @@ export class Routes {
   static async navigateDefaultPage(): Promise<void> {
     const signedIn = await Customer.instance().checkCustomerExist();
     void CheckOpenAppService.initFirstOpenApp();
+    // The first screen is there when the view tree starts; the carousel needs none of the
+    // screens' module, which then comes in the background.
+    if (signedIn) await Dashboard.preload();
+    else void LoginPage.preload();
     Routes.defaultPage = Routes.homePage(signedIn);
   }
 }

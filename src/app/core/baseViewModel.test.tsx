@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text } from 'react-native';
 
 import { HandleTicketStatus } from '../app_handle_ticket_created';
+import { GetViewModelBase } from './getViewModelBase';
 import {
-  GetViewModelBase,
   StreamBuilder,
   ViewModelBase,
   ViewModelProvider,

@@ -1,4 +1,3 @@
-import { makeObservable, observable } from 'mobx';
 import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { CloudFiresStoreService } from '../services/cloud-firestore-service';
@@ -46,16 +45,6 @@ export class ViewModelBase {
 
   dispose(): void {
     this.streamController.close();
-  }
-}
-
-/** Base of the one screen that redraws on observable values instead of a stream. */
-export class GetViewModelBase {
-  context: BuildContext | undefined;
-  isLoading = false;
-
-  constructor() {
-    makeObservable(this, { isLoading: observable });
   }
 }
 

@@ -3,7 +3,6 @@ import isEmail from 'validator/lib/isEmail';
 
 import { pushNamed } from '../app_navigator';
 import { WebViewArg } from '../pages/setting/web_view_arg';
-import { settings } from '../core/settings';
 import { Validator } from './validator';
 
 export type LinkTarget = 'webPage' | 'system' | 'ignored';
@@ -52,9 +51,4 @@ export function openLink(link: string, title: string): void {
 /** Opens a link of a ticket's HTML (description, messages), titled by the text after its last "/". */
 export function openTicketLink(link: string): void {
   openLink(link, link.slice(link.lastIndexOf('/') + 1));
-}
-
-/** Calls the support hotline (a setting); a device that cannot call shows nothing. */
-export function callHotline(): void {
-  Linking.openURL('tel://' + settings().hotline).catch((error: unknown) => console.log('call failed: ' + String(error)));
 }

@@ -6,8 +6,8 @@ import { helvixGlyph, materialIcon, type AppIcon } from './app-icon';
 export type TabPageName = 'Dashboard' | 'TicketsPage' | 'NotificationsPage' | 'SettingPage';
 
 /**
- * The screens of the four tabs, registered by the modules that build them; the table below
- * names them only, so it does not depend on the screens' modules.
+ * The screens of the four tabs, registered by the route table; the table below names them
+ * only, so it does not depend on the screens' modules.
  */
 export const tabPages: Partial<Record<TabPageName, ComponentType>> = {};
 

@@ -1,7 +1,7 @@
 import { pop, pushNamed } from '../../app_navigator';
 import { api, domainApi } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
-import { callHotline } from '../../helper/links';
+import { callHotline } from '../../helper/hotline';
 import { ItemApplicationModel } from '../../models/item-application-model';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import type { ProductCategory } from '../../models/product-category';

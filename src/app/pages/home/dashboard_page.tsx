@@ -4,7 +4,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimen
 
 import { translation, type TranslationKey } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider, type BuildContext } from '../../core/baseViewModel';
-import { tabPages } from '../../models/menu';
 import type { ResPartner } from '../../models/res-partner';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
@@ -34,8 +33,6 @@ export function Dashboard() {
     </ViewModelProvider>
   );
 }
-
-tabPages.Dashboard = Dashboard;
 
 function bindTabs(viewModel: DashboardPageViewModel, context: BuildContext | undefined): void {
   viewModel.tabsViewModel = context ? ViewModelProvider.of(TabsPageViewModel, context) : null;

@@ -4,7 +4,6 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemIn
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { tabPages } from '../../models/menu';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
@@ -27,8 +26,6 @@ export function NotificationsPage() {
     </ViewModelProvider>
   );
 }
-
-tabPages.NotificationsPage = NotificationsPage;
 
 function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewModel }) {
   const onTap = useCallback((notification: OneSignalNotificationMessages) => viewModel.onTapNotification(notification), [viewModel]);

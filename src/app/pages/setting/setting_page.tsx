@@ -6,7 +6,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import type { CustomPopupMenu } from '../../models/custom-popup-menu';
-import { tabPages } from '../../models/menu';
 import { brandRed, fontFamily } from '../../theme/theme_primary';
 import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/guide_line_manager';
 import { kitLayers } from '../../widgets/orvane_layer_host';
@@ -40,8 +39,6 @@ export function SettingPage() {
     </ViewModelProvider>
   );
 }
-
-tabPages.SettingPage = SettingPage;
 
 function SettingScreen({ viewModel }: { viewModel: SettingPageViewModel }) {
   return (

@@ -12,8 +12,6 @@ import { FloatButtonWidget, type FloatingButton } from '../../widgets/float_butt
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
-// Registers the tickets tab's screen.
-import '../ticket/tickets_page';
 import { TabIcon } from './tab_icon';
 import { TabsPageViewModel } from './tabs_page_view_model';
 

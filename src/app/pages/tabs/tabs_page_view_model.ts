@@ -2,7 +2,7 @@ import { pushNamed } from '../../app_navigator';
 import type { TabsArgument } from '../../app_route';
 import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
-import { callHotline } from '../../helper/links';
+import { callHotline } from '../../helper/hotline';
 import { Menu } from '../../models/menu';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 

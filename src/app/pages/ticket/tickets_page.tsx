@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { tabPages } from '../../models/menu';
 import { AppBarIconButton } from '../../widgets/app_bar';
 import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/guide_line_manager';
 import { KeepAliveWrapperWidget } from '../../widgets/keepalivewrapper_widget';
@@ -39,8 +38,6 @@ export function TicketsPage() {
     </KeepAliveWrapperWidget>
   );
 }
-
-tabPages.TicketsPage = TicketsPage;
 
 function TicketsScreen({ viewModel }: { viewModel: TicketPageViewModel }) {
   const keys = ticketTourKeys();

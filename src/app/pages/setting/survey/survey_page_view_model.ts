@@ -4,7 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { translation } from '../../../app_localizations';
 import { pop } from '../../../app_navigator';
 import { api } from '../../../core/app_setting';
-import { GetViewModelBase } from '../../../core/baseViewModel';
+import { GetViewModelBase } from '../../../core/getViewModelBase';
 import { Customer } from '../../../models/customer';
 import type { SurveyPage } from '../../../models/survey-page';
 import { SurveyUserInput } from '../../../models/survey-user-input';

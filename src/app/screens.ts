@@ -1,0 +1,27 @@
+// The screens loaded after start-up (see the route table).
+export { BlogPostPage } from './pages/help/blog_post_page';
+export { FaqArticleDetailPage } from './pages/help/faq_article_detail_page';
+export { FaqDetailPage } from './pages/help/faq_detail_page';
+export { FAQPage } from './pages/help/faq_page';
+export { HelpChatPage } from './pages/help/help_chat_page';
+export { HelpPage } from './pages/help/help_page';
+export { NewsAndTipsPage } from './pages/help/news_and_tips_page';
+export { ProductWarrantyDetailPage } from './pages/help/product_warranty_detail_page';
+export { Dashboard } from './pages/home/dashboard_page';
+export { CreateNewPasswordPage } from './pages/login/create_new_password_page';
+export { ForgetPasswordPage } from './pages/login/forget_password_page';
+export { LoginPage } from './pages/login/login_page';
+export { RegisterPage } from './pages/login/register_page';
+export { NotificationsPage } from './pages/notification/notifications_page';
+export { CompanyDetailsRoute } from './pages/setting/company/company_details_page';
+export { CompanyPage } from './pages/setting/company/company_page';
+export { SettingPage } from './pages/setting/setting_page';
+export { SettingsFeedbackPage } from './pages/setting/settings_feedback_page';
+export { SettingsNotificationsPage } from './pages/setting/settings_notifications_page';
+export { ListSurveyPage } from './pages/setting/survey/list_survey_page';
+export { SurVeyMedicalPage } from './pages/setting/survey/survey_page';
+export { UserDetailPage } from './pages/setting/user/user_detail_page';
+export { WebViewPage } from './pages/setting/web_view_page';
+export { TicketNewPage } from './pages/ticket/new/ticket_new_page';
+export { TicketDetailPage } from './pages/ticket/ticket_detail_page';
+export { TicketsPage } from './pages/ticket/tickets_page';
