@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { lazyPage } from './helper/lazy-page';
+import { lazyPage, type LazyPage } from './helper/lazy-page';
 import { Customer } from './models/customer';
 import { tabPages } from './models/menu';
 import { TabsPage } from './pages/tabs/tabs_page';
@@ -17,37 +17,19 @@ export type PageBuilder = ComponentType<RoutePageProps>;
 // Out of the start bundle: every screen but the carousel and the tabs' frame comes in one
 // module loaded when first needed (one chunk on the web, so the screens share their code
 // without a common chunk at start).
-const screens = () => import('./screens');
-const LoginPage = lazyPage(() => screens().then((module) => module.LoginPage));
-const BlogPostPage = lazyPage(() => screens().then((module) => module.BlogPostPage));
-const FaqArticleDetailPage = lazyPage(() => screens().then((module) => module.FaqArticleDetailPage));
-const FaqDetailPage = lazyPage(() => screens().then((module) => module.FaqDetailPage));
-const FAQPage = lazyPage(() => screens().then((module) => module.FAQPage));
-const HelpChatPage = lazyPage(() => screens().then((module) => module.HelpChatPage));
-const HelpPage = lazyPage(() => screens().then((module) => module.HelpPage));
-const NewsAndTipsPage = lazyPage(() => screens().then((module) => module.NewsAndTipsPage));
-const ProductWarrantyDetailPage = lazyPage(() => screens().then((module) => module.ProductWarrantyDetailPage));
-const Dashboard = lazyPage(() => screens().then((module) => module.Dashboard));
-const CreateNewPasswordPage = lazyPage(() => screens().then((module) => module.CreateNewPasswordPage));
-const ForgetPasswordPage = lazyPage(() => screens().then((module) => module.ForgetPasswordPage));
-const RegisterPage = lazyPage(() => screens().then((module) => module.RegisterPage));
-const NotificationsPage = lazyPage(() => screens().then((module) => module.NotificationsPage));
-const CompanyDetailsRoute = lazyPage(() => screens().then((module) => module.CompanyDetailsRoute));
-const CompanyPage = lazyPage(() => screens().then((module) => module.CompanyPage));
-const UserDetailPage = lazyPage(() => screens().then((module) => module.UserDetailPage));
-const SettingsFeedbackPage = lazyPage(() => screens().then((module) => module.SettingsFeedbackPage));
-const SettingsNotificationsPage = lazyPage(() => screens().then((module) => module.SettingsNotificationsPage));
-const ListSurveyPage = lazyPage(() => screens().then((module) => module.ListSurveyPage));
-const SurVeyMedicalPage = lazyPage(() => screens().then((module) => module.SurVeyMedicalPage));
-const WebViewPage = lazyPage(() => screens().then((module) => module.WebViewPage));
-const TicketNewPage = lazyPage(() => screens().then((module) => module.TicketNewPage));
-const TicketDetailPage = lazyPage(() => screens().then((module) => module.TicketDetailPage));
+type Screens = typeof import('./screens');
+const screen = (name: keyof Screens): LazyPage<RoutePageProps> =>
+  lazyPage<RoutePageProps>(() => import('./screens').then((module) => module[name]));
+
+const Dashboard = screen('Dashboard');
+const LoginPage = screen('LoginPage');
+const NotificationsPage = screen('NotificationsPage');
 
 // The tabs' screens, from the same module.
 tabPages.Dashboard = Dashboard;
 tabPages.NotificationsPage = NotificationsPage;
-tabPages.TicketsPage = lazyPage(() => screens().then((module) => module.TicketsPage));
-tabPages.SettingPage = lazyPage(() => screens().then((module) => module.SettingPage));
+tabPages.TicketsPage = screen('TicketsPage');
+tabPages.SettingPage = screen('SettingPage');
 
 /** The tab the tabs screen opens first. */
 export class TabsArgument {
@@ -60,29 +42,29 @@ const entries: [string, PageBuilder][] = [
   ['/login', LoginPage],
   ['/tutorial', TutorialPage],
   ['/tabs', TabsPage],
-  ['/newsAndTipsPage', NewsAndTipsPage],
-  ['/FAQpage', FAQPage],
-  ['/FeedbackPage', FaqDetailPage],
-  ['/CreateTicketPage', TicketNewPage],
+  ['/newsAndTipsPage', screen('NewsAndTipsPage')],
+  ['/FAQpage', screen('FAQPage')],
+  ['/FeedbackPage', screen('FaqDetailPage')],
+  ['/CreateTicketPage', screen('TicketNewPage')],
   ['/NotificationPage', NotificationsPage],
-  ['/helpPage', HelpPage],
-  ['/helpChat', HelpChatPage],
-  ['/forgetPassword', ForgetPasswordPage],
+  ['/helpPage', screen('HelpPage')],
+  ['/helpChat', screen('HelpChatPage')],
+  ['/forgetPassword', screen('ForgetPasswordPage')],
   ['/login', LoginPage],
-  ['/register', RegisterPage],
-  ['/createAccount', CreateNewPasswordPage],
-  ['/userDetailPage', UserDetailPage],
-  ['/settingsNotficationsPage', SettingsNotificationsPage],
-  ['/companyPage', CompanyPage],
-  ['/companyDetailsPage', CompanyDetailsRoute],
-  ['/feedBackPage', SettingsFeedbackPage],
-  ['/webViewPage', WebViewPage],
-  ['/blogPostPage', BlogPostPage],
-  ['/ticketDetailPage', TicketDetailPage],
-  ['/webHtml', FaqArticleDetailPage],
-  ['/productWarrantyDetail', ProductWarrantyDetailPage],
-  ['/listSurveyPage', ListSurveyPage],
-  ['/surveyPage', SurVeyMedicalPage],
+  ['/register', screen('RegisterPage')],
+  ['/createAccount', screen('CreateNewPasswordPage')],
+  ['/userDetailPage', screen('UserDetailPage')],
+  ['/settingsNotficationsPage', screen('SettingsNotificationsPage')],
+  ['/companyPage', screen('CompanyPage')],
+  ['/companyDetailsPage', screen('CompanyDetailsRoute')],
+  ['/feedBackPage', screen('SettingsFeedbackPage')],
+  ['/webViewPage', screen('WebViewPage')],
+  ['/blogPostPage', screen('BlogPostPage')],
+  ['/ticketDetailPage', screen('TicketDetailPage')],
+  ['/webHtml', screen('FaqArticleDetailPage')],
+  ['/productWarrantyDetail', screen('ProductWarrantyDetailPage')],
+  ['/listSurveyPage', screen('ListSurveyPage')],
+  ['/surveyPage', screen('SurVeyMedicalPage')],
 ];
 
 export class Routes {
