@@ -65,6 +65,7 @@ export async function openApp({ storage, beforeLoad, cameraVideo }: OpenAppOptio
     fixturesDir: resolve(root, 'fixtures'),
     settings: helvixSettings,
     routes: allRoutes,
+    testControls: true,
   });
   const url = await server.start();
   const executablePath = process.env.HELVIX_CHROMIUM;
@@ -80,12 +81,14 @@ export async function openApp({ storage, beforeLoad, cameraVideo }: OpenAppOptio
     ],
   });
   // A phone in Vietnam, where the stand-in's dates are shown: "today" is the same day on both sides.
-  const page = await browser.newPage({
+  // A context of its own: the accessibility engine needs one to run in every frame.
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     timezoneId: 'Asia/Ho_Chi_Minh',
   });
+  const page = await context.newPage();
   if (storage) {
     // Given as text: a function would be sent as the test runner transpiled it, helpers and all.
     const items = JSON.stringify(storage).replace(/</g, '\\u003c');

@@ -78,6 +78,63 @@ describe('scripted replies', () => {
   });
 });
 
+describe('lasting faults and the test-only control', () => {
+  const tokenForm = form({
+    grant_type: 'client_credentials',
+    client_id: helvixSettings.serviceClientId,
+    client_secret: helvixSettings.serviceClientSecret,
+    scope: 'all',
+  });
+
+  afterEach(() => server.clearFault());
+
+  test('a family keeps failing until cleared; other paths answer as usual', async () => {
+    server.setFault('/api/authentication', { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } });
+    for (let n = 0; n < 2; n++) {
+      const reply = await fetch(url + tokenPath, tokenForm);
+      expect(reply.status).toBe(500);
+      expect(await reply.text()).toBe('<html>down</html>');
+    }
+    expect((await fetch(`${url}/app.js`)).status).toBe(200);
+    server.clearFault('/api/authentication');
+    expect((await fetch(url + tokenPath, tokenForm)).status).toBe(200);
+  });
+
+  test('a stall delays the normal reply; a drop ends the connection', async () => {
+    server.setFault(tokenPath, { delayMs: 150 });
+    const started = Date.now();
+    expect((await fetch(url + tokenPath, tokenForm)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    server.setFault(tokenPath, { drop: true });
+    await expect(fetch(url + tokenPath, tokenForm)).rejects.toThrow();
+  });
+
+  test('revoked tokens are refused; the control answers only a server started with it', async () => {
+    const issued = (await (await fetch(url + tokenPath, tokenForm)).json()) as { access_token: string };
+    server.revokeTokens();
+    expect(server.tokens.has(issued.access_token)).toBe(false);
+    expect((await fetch(`${url}/__standin/revoke-tokens`, { method: 'POST' })).status).not.toBe(200);
+
+    const controlled = new StandInServer({ webRoot, settings: helvixSettings, testControls: true });
+    const origin = await controlled.start();
+    try {
+      const set = await fetch(`${origin}/__standin/fault?prefix=${encodeURIComponent(tokenPath)}`, {
+        method: 'POST',
+        body: JSON.stringify({ status: 503, body: 'busy' }),
+      });
+      expect(set.status).toBe(200);
+      expect((await fetch(origin + tokenPath, tokenForm)).status).toBe(503);
+      await fetch(`${origin}/__standin/fault`, { method: 'DELETE' });
+      const token = (await (await fetch(origin + tokenPath, tokenForm)).json()) as { access_token: string };
+      expect(controlled.tokens.has(token.access_token)).toBe(true);
+      expect((await fetch(`${origin}/__standin/revoke-tokens`, { method: 'POST' })).status).toBe(200);
+      expect(controlled.tokens.size).toBe(0);
+    } finally {
+      await controlled.stop();
+    }
+  });
+});
+
 describe('web build', () => {
   test('the index carries the run-time settings of this origin', async () => {
     const html = await (await fetch(`${url}/some/deep/link`)).text();

@@ -34,6 +34,19 @@ export interface ScriptedReply extends Reply {
   drop?: boolean;
 }
 
+/**
+ * A lasting fault of a call family, until cleared: every request whose path starts with the
+ * family's prefix is delayed by `delayMs` (then answered normally unless more is given), gets
+ * the given reply, or is dropped.
+ */
+export interface Fault {
+  delayMs?: number;
+  drop?: boolean;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string | string[]>;
+}
+
 export interface ServerSettings {
   serviceClientId: string;
   serviceClientSecret: string;
@@ -69,7 +82,14 @@ export interface StandInOptions {
   routes?: Route[];
   /** Extra values for the web build's run-time settings, merged over the origin-based ones. */
   webConfig?: Record<string, string>;
+  /**
+   * Answers the test-only control under "/__standin/" (faults and tokens, see `control`). Off in
+   * the demo; the server listens on loopback only.
+   */
+  testControls?: boolean;
 }
+
+const controlPrefix = '/__standin/';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -89,6 +109,7 @@ export class StandInServer {
   readonly store: Store;
   readonly tokens: TokenRegistry = new Map();
   private readonly scripted = new Map<string, ScriptedReply[]>();
+  private readonly faults = new Map<string, Fault>();
   private readonly routes: Route[];
   private server: Server | null = null;
   private origin = '';
@@ -107,6 +128,22 @@ export class StandInServer {
     const queue = this.scripted.get(path) ?? [];
     queue.push(reply);
     this.scripted.set(path, queue);
+  }
+
+  /** Every request of the family (paths starting with `pathPrefix`) meets this fault until cleared. */
+  setFault(pathPrefix: string, fault: Fault): void {
+    this.faults.set(pathPrefix, fault);
+  }
+
+  /** Clears the fault of one family, or every fault. */
+  clearFault(pathPrefix?: string): void {
+    if (pathPrefix === undefined) this.faults.clear();
+    else this.faults.delete(pathPrefix);
+  }
+
+  /** Refuses every token issued so far, as the server does after a restart or a revocation. */
+  revokeTokens(): void {
+    this.tokens.clear();
   }
 
   requestsTo(path: string): LoggedRequest[] {
@@ -159,9 +196,27 @@ export class StandInServer {
       headers: { ...req.headers },
     };
 
+    if (this.options.testControls && path.startsWith(controlPrefix)) {
+      this.send(res, this.control(entry));
+      return;
+    }
+
     const route = this.routes.find((r) => r.method === entry.method && r.path === path);
     const isApi = path.startsWith('/api/') || route !== undefined;
     if (isApi) this.log.push(entry);
+
+    const fault = [...this.faults.entries()].find(([prefix]) => path.startsWith(prefix))?.[1];
+    if (fault) {
+      if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status !== undefined || fault.body !== undefined) {
+        this.send(res, fault);
+        return;
+      }
+    }
 
     const scripted = this.scripted.get(path)?.shift();
     if (scripted) {
@@ -189,6 +244,36 @@ export class StandInServer {
       return;
     }
     this.serveStatic(path, res);
+  }
+
+  /**
+   * The test-only control, for a browser or a process that does not hold this object:
+   * POST /__standin/fault?prefix=P with a JSON `Fault` body sets a fault, DELETE
+   * /__standin/fault[?prefix=P] clears one or all, POST /__standin/revoke-tokens refuses every
+   * issued token.
+   */
+  private control(entry: LoggedRequest): Reply {
+    const route = `${entry.method} ${entry.path.slice(controlPrefix.length)}`;
+    const prefix = entry.query.find(([key]) => key === 'prefix')?.[1];
+    if (route === 'POST fault' && prefix) {
+      let fault: Fault;
+      try {
+        fault = JSON.parse(entry.body || '{}') as Fault;
+      } catch {
+        return { status: 400, body: { error: 'the body is not JSON' } };
+      }
+      this.setFault(prefix, fault);
+      return { body: { ok: true } };
+    }
+    if (route === 'DELETE fault') {
+      this.clearFault(prefix);
+      return { body: { ok: true } };
+    }
+    if (route === 'POST revoke-tokens') {
+      this.revokeTokens();
+      return { body: { ok: true } };
+    }
+    return { status: 404, body: { error: 'no such control' } };
   }
 
   private send(res: ServerResponse, reply: Reply): void {

@@ -1,0 +1,103 @@
+// What a person does and sees, for the browser tests: typing key by key into a tapped field,
+// a screen that fits a phone's width, and an accessibility engine's verdict.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Taps the field, then types the text key by key, as a person does: a field that drops its
+ * focus on the tap, or swallows keys, fails here. With `replace`, what the field held is first
+ * selected and deleted with the keyboard.
+ */
+export async function typeInto(field: Locator, text: string, { replace = false }: { replace?: boolean } = {}): Promise<void> {
+  await field.click();
+  const before = replace ? '' : await field.inputValue();
+  if (replace) {
+    await field.press('ControlOrMeta+a');
+    await field.press('Backspace');
+  }
+  await field.pressSequentially(text);
+  const focused = await field.evaluate((element) => element === document.activeElement);
+  if (!focused) throw new Error(`the field lost its focus while typing "${text}"`);
+  const value = await field.inputValue();
+  if (value !== before + text) throw new Error(`typed "${text}" but the field holds "${value}"`);
+}
+
+export interface AccessibilityOptions {
+  /** Rules left out on this screen, each with the reason in the test. */
+  disableRules?: string[];
+}
+
+/** Runs axe-core's WCAG 2.1 A and AA rules on the page; serious or critical findings fail. */
+export async function expectAccessible(page: Page, screen: string, { disableRules = [] }: AccessibilityOptions = {}): Promise<void> {
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (disableRules.length > 0) builder.disableRules(disableRules);
+  const { violations } = await builder.analyze();
+  const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  if (grave.length === 0) return;
+  const lines = grave.map((violation) => {
+    const nodes = violation.nodes
+      .slice(0, 4)
+      .map((node) => `    ${node.target.join(' ')}: ${node.html.slice(0, 160)}${node.failureSummary ? `\n      ${node.failureSummary.replace(/\n/g, ' ')}` : ''}`)
+      .join('\n');
+    return `  ${violation.id} (${violation.impact}, ${violation.nodes.length} nodes): ${violation.help}\n${nodes}`;
+  });
+  throw new Error(`accessibility findings on ${screen}:\n${lines.join('\n')}`);
+}
+
+interface WidthFinding {
+  text: string;
+  right: number;
+}
+
+/**
+ * The screen fits the viewport's width: nothing scrolls sideways (the page, or a vertical list
+ * whose content is wider than itself), and no visible text that starts on the screen runs past
+ * its right edge. Text wholly beyond the edge (a carousel's next page) and text inside a
+ * horizontal scroller are not on the screen.
+ */
+export async function expectFitsWidth(page: Page, screen: string): Promise<void> {
+  const findings = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const problems: { text: string; right: number }[] = [];
+    if (document.documentElement.scrollWidth > width) {
+      problems.push({ text: '(the page scrolls sideways)', right: document.documentElement.scrollWidth });
+    }
+    const isHorizontalScroller = (element: Element) => {
+      const style = getComputedStyle(element);
+      return (style.overflowX === 'auto' || style.overflowX === 'scroll') && style.overflowY !== 'auto' && style.overflowY !== 'scroll';
+    };
+    const all = document.querySelectorAll('body *');
+    for (const element of Array.from(all)) {
+      if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) continue;
+      if (isHorizontalScroller(element)) continue;
+      const style = getComputedStyle(element);
+      const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
+      if (scrolls && element.clientWidth > 0 && (element.scrollWidth > element.clientWidth + 1 || element.scrollLeft > 0.5)) {
+        problems.push({ text: `(a list scrolls sideways by ${Math.max(element.scrollWidth - element.clientWidth, element.scrollLeft)} px)`, right: element.scrollWidth });
+      }
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!text || !parent) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      let inScroller = false;
+      for (let up: Element | null = parent; up; up = up.parentElement) {
+        if (isHorizontalScroller(up)) inScroller = true;
+      }
+      if (inScroller) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.width === 0 || rect.left >= width) continue;
+        if (rect.right > width + 1) problems.push({ text: text.slice(0, 60), right: Math.round(rect.right) });
+      }
+    }
+    return problems;
+  });
+  if (findings.length > 0) {
+    const lines = (findings as WidthFinding[]).slice(0, 8).map((finding) => `  "${finding.text}" to x ${finding.right}`);
+    throw new Error(`${screen} does not fit a ${page.viewportSize()?.width ?? '?'} px screen:\n${lines.join('\n')}`);
+  }
+}
