@@ -9,7 +9,7 @@ import { isJsonObject } from '../models/record-codec';
 import { utf8Bytes } from '../services/utf8-text';
 import type { CallDescription, FieldContext } from './call-description';
 import { httpTransport, MyHttpOverrides, type HttpMethod, type HttpReply, type HttpTransport } from './http-transport';
-import { readReplyBody } from './reply-body';
+import { readReplyBody, type ReplyBody } from './reply-body';
 import { encodeFormBody, encodeQueryValue } from './url-encoding';
 
 export enum GrandType {
@@ -78,6 +78,17 @@ function rewriteQueryItem(item: unknown): unknown {
     });
   }
   return item;
+}
+
+// A 401 whose body names the bearer-token error (invalid, expired or revoked token), as
+// opposed to a call the token may not make.
+function refusesToken(body: ReplyBody): boolean {
+  try {
+    const json = body.json();
+    return isJsonObject(json) && json['error'] === 'invalid_token';
+  } catch {
+    return false;
+  }
 }
 
 /** Token, cookie and request basics shared by every remote call. */
@@ -283,20 +294,33 @@ export class ApiMaster {
     return String(Math.trunc(this.env.utcOffsetMinutes() / 60));
   }
 
-  /** Runs one remote call from its description; see `CallDescription`. */
+  /**
+   * Runs one remote call from its description; see `CallDescription`. A reply that refuses
+   * the token (the server restarted, or revoked or expired it before our clock says so) drops
+   * it, and the call is sent once more after a token step of its own.
+   */
   protected async callServer<R>(call: CallDescription<R>): Promise<R> {
-    let sent: { reply: Promise<HttpReply> };
+    let sent: { reply: Promise<HttpReply>; authorization: string | undefined };
     try {
       if (!call.withoutTokenStep) await this.authorization({ refresh: call.refresh ?? false });
-      sent = { reply: this.send(call, this.fieldContext()) };
+      sent = this.sendNow(call);
     } catch (error) {
       if (!call.guard) throw error;
       console.log(call.guard.prefix + String(error));
       return call.empty();
     }
     try {
-      const reply = await sent.reply;
+      let reply = await sent.reply;
       if (call.cookie === 'always') this.updateCookie(reply);
+      let refusal = reply.status === 401 ? await readReplyBody(reply).catch(() => null) : null;
+      if (refusal !== null && refusesToken(refusal)) {
+        this.dropToken(sent.authorization);
+        await this.authorization();
+        sent = this.sendNow(call);
+        reply = await sent.reply;
+        if (call.cookie === 'always') this.updateCookie(reply);
+        refusal = null;
+      }
       if (reply.status === 200) {
         if (call.cookie === 'on200') this.updateCookie(reply);
         const body = await readReplyBody(reply);
@@ -310,13 +334,27 @@ export class ApiMaster {
         return call.read(body);
       }
       const readOther = call.readStatus?.[reply.status];
-      if (readOther) return readOther(await readReplyBody(reply));
-      reply.discard();
+      if (readOther) return readOther(refusal ?? (await readReplyBody(reply)));
+      if (refusal === null) reply.discard();
       return (call.otherStatus ?? call.empty)();
     } catch (error) {
       if (call.raises) throw error;
       return call.empty();
     }
+  }
+
+  private sendNow<R>(call: CallDescription<R>): { reply: Promise<HttpReply>; authorization: string | undefined } {
+    const authorization = this.headers['authorization'];
+    return { reply: this.send(call, this.fieldContext()), authorization };
+  }
+
+  // Only when the refused token is still the one held: a call refused at the same time may
+  // already have put a new one in its place.
+  private dropToken(refused: string | undefined): void {
+    if (this.headers['authorization'] !== refused) return;
+    this.accessToken = '';
+    delete this.headers['authorization'];
+    this.tokenExpiry = null;
   }
 
   private fieldContext(): FieldContext {
