@@ -114,6 +114,8 @@ export class ApiMaster {
 
   readonly env: ApiEnvironment;
   private tokenRequestsSent = 0;
+  /** The status of the last token reply other than 200; tells a refusal from a server failure. */
+  private tokenFailureStatus: number | null = null;
 
   constructor(env: Partial<ApiEnvironment> = {}) {
     this.env = { ...deviceEnvironment, ...env };
@@ -198,6 +200,7 @@ export class ApiMaster {
     }
     if (reply.status !== 200) {
       reply.discard();
+      this.tokenFailureStatus = reply.status;
       return reply.status === 401 ? StatusCodeGetToken.invalid_client : StatusCodeGetToken.FALSE;
     }
     let json: unknown;
@@ -228,6 +231,16 @@ export class ApiMaster {
     }
     this.headers['authorization'] = 'Bearer ' + token;
     return StatusCodeGetToken.TRUE;
+  }
+
+  /**
+   * Whether the answer of a token step just taken means that the server refused the
+   * credentials (a 4xx reply), not that it failed (5xx) or was not reached (no reply in time,
+   * a reply that is not a token).
+   */
+  credentialsRefused(status: StatusCodeGetToken): boolean {
+    if (status === StatusCodeGetToken.invalid_client) return true;
+    return status === StatusCodeGetToken.FALSE && this.tokenFailureStatus !== null && this.tokenFailureStatus < 500;
   }
 
   /** Keeps the first cookie's name=value pair of the reply's "set-cookie", when it has one. */
