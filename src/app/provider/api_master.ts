@@ -3,13 +3,14 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { settings } from '../core/settings';
 import { printAddress, printCustomerData } from '../helper/debug_console';
 import { pythonBoolLiterals, textForm } from '../helper/wire-text';
-import type { Customer } from '../models/customer';
+import { Customer } from '../models/customer';
 import { DASTRELAccount } from '../models/dastrelAccount';
 import { isJsonObject } from '../models/record-codec';
+import type { ServerSession } from '../services/customer-session';
 import { utf8Bytes } from '../services/utf8-text';
 import type { CallDescription, FieldContext } from './call-description';
 import { httpTransport, MyHttpOverrides, type HttpMethod, type HttpReply, type HttpTransport } from './http-transport';
-import { readReplyBody } from './reply-body';
+import { readReplyBody, type ReplyBody } from './reply-body';
 import { encodeFormBody, encodeQueryValue } from './url-encoding';
 
 export enum GrandType {
@@ -45,14 +46,6 @@ export const deviceEnvironment: ApiEnvironment = {
 
 export const tokenTimeLimitMs = 10_000;
 
-// The customer module reaches back to the app-wide client, which the app's settings create
-// while they load; so it is required on first use, never while this module chain loads.
-export function sharedCustomer(): Customer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Customer: SharedCustomer } = require('../models/customer') as typeof import('../models/customer');
-  return SharedCustomer.instance();
-}
-
 function formPairs(params: Map<string, unknown>): [string, string][] {
   return Array.from(params, ([key, value]) => [key, textForm(value)]);
 }
@@ -80,6 +73,17 @@ function rewriteQueryItem(item: unknown): unknown {
   return item;
 }
 
+// A 401 whose body names the bearer-token error (invalid, expired or revoked token), as
+// opposed to a call the token may not make.
+function refusesToken(body: ReplyBody): boolean {
+  try {
+    const json = body.json();
+    return isJsonObject(json) && json['error'] === 'invalid_token';
+  } catch {
+    return false;
+  }
+}
+
 /** Token, cookie and request basics shared by every remote call. */
 export class ApiMaster {
   api: string = settings().domainApi + '/api';
@@ -89,7 +93,6 @@ export class ApiMaster {
   clientSecret: string = settings().serviceClientSecret;
   username: string | null = null;
   password: string | null = null;
-  savedCookie: string | null = null;
   grandType: GrandType = GrandType.client_credentials;
   lastGrandType: GrandType = GrandType.client_credentials;
   headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -99,14 +102,35 @@ export class ApiMaster {
   };
   params: Map<string, unknown> | null = null;
   accessToken = '';
-  tokenExpiry: Date | null = null;
 
   readonly env: ApiEnvironment;
   private tokenRequestsSent = 0;
+  /** The status of the last token reply other than 200; tells a refusal from a server failure. */
+  private tokenFailureStatus: number | null = null;
 
-  constructor(env: Partial<ApiEnvironment> = {}) {
+  /** `session` keeps the token expiry and the cookie: the app's client shares the customer's session. */
+  constructor(
+    env: Partial<ApiEnvironment> = {},
+    readonly session: ServerSession = { tokenExpiry: null, savedCookie: null },
+  ) {
     this.env = { ...deviceEnvironment, ...env };
     MyHttpOverrides.install();
+  }
+
+  get tokenExpiry(): Date | null {
+    return this.session.tokenExpiry;
+  }
+
+  set tokenExpiry(expiry: Date | null) {
+    this.session.tokenExpiry = expiry;
+  }
+
+  get savedCookie(): string | null {
+    return this.session.savedCookie;
+  }
+
+  set savedCookie(cookie: string | null) {
+    this.session.savedCookie = cookie;
   }
 
   /** The token step that opens every remote call; its answer never stops the call. */
@@ -187,6 +211,7 @@ export class ApiMaster {
     }
     if (reply.status !== 200) {
       reply.discard();
+      this.tokenFailureStatus = reply.status;
       return reply.status === 401 ? StatusCodeGetToken.invalid_client : StatusCodeGetToken.FALSE;
     }
     let json: unknown;
@@ -217,6 +242,16 @@ export class ApiMaster {
     }
     this.headers['authorization'] = 'Bearer ' + token;
     return StatusCodeGetToken.TRUE;
+  }
+
+  /**
+   * Whether the answer of a token step just taken means that the server refused the
+   * credentials (a 4xx reply), not that it failed (5xx) or was not reached (no reply in time,
+   * a reply that is not a token).
+   */
+  credentialsRefused(status: StatusCodeGetToken): boolean {
+    if (status === StatusCodeGetToken.invalid_client) return true;
+    return status === StatusCodeGetToken.FALSE && this.tokenFailureStatus !== null && this.tokenFailureStatus < 500;
   }
 
   /** Keeps the first cookie's name=value pair of the reply's "set-cookie", when it has one. */
@@ -283,20 +318,33 @@ export class ApiMaster {
     return String(Math.trunc(this.env.utcOffsetMinutes() / 60));
   }
 
-  /** Runs one remote call from its description; see `CallDescription`. */
+  /**
+   * Runs one remote call from its description; see `CallDescription`. A reply that refuses
+   * the token (the server restarted, or revoked or expired it before our clock says so) drops
+   * it, and the call is sent once more after a token step of its own.
+   */
   protected async callServer<R>(call: CallDescription<R>): Promise<R> {
-    let sent: { reply: Promise<HttpReply> };
+    let sent: { reply: Promise<HttpReply>; authorization: string | undefined };
     try {
       if (!call.withoutTokenStep) await this.authorization({ refresh: call.refresh ?? false });
-      sent = { reply: this.send(call, this.fieldContext()) };
+      sent = this.sendNow(call);
     } catch (error) {
       if (!call.guard) throw error;
       console.log(call.guard.prefix + String(error));
       return call.empty();
     }
     try {
-      const reply = await sent.reply;
+      let reply = await sent.reply;
       if (call.cookie === 'always') this.updateCookie(reply);
+      let refusal = reply.status === 401 ? await readReplyBody(reply).catch(() => null) : null;
+      if (refusal !== null && refusesToken(refusal)) {
+        this.dropToken(sent.authorization);
+        await this.authorization();
+        sent = this.sendNow(call);
+        reply = await sent.reply;
+        if (call.cookie === 'always') this.updateCookie(reply);
+        refusal = null;
+      }
       if (reply.status === 200) {
         if (call.cookie === 'on200') this.updateCookie(reply);
         const body = await readReplyBody(reply);
@@ -310,8 +358,8 @@ export class ApiMaster {
         return call.read(body);
       }
       const readOther = call.readStatus?.[reply.status];
-      if (readOther) return readOther(await readReplyBody(reply));
-      reply.discard();
+      if (readOther) return readOther(refusal ?? (await readReplyBody(reply)));
+      if (refusal === null) reply.discard();
       return (call.otherStatus ?? call.empty)();
     } catch (error) {
       if (call.raises) throw error;
@@ -319,11 +367,25 @@ export class ApiMaster {
     }
   }
 
+  private sendNow<R>(call: CallDescription<R>): { reply: Promise<HttpReply>; authorization: string | undefined } {
+    const authorization = this.headers['authorization'];
+    return { reply: this.send(call, this.fieldContext()), authorization };
+  }
+
+  // Only when the refused token is still the one held: a call refused at the same time may
+  // already have put a new one in its place.
+  private dropToken(refused: string | undefined): void {
+    if (this.headers['authorization'] !== refused) return;
+    this.accessToken = '';
+    delete this.headers['authorization'];
+    this.tokenExpiry = null;
+  }
+
   private fieldContext(): FieldContext {
     return {
       gmt: () => this.gmtText(),
-      partnerId: () => textForm(sharedCustomer().id),
-      customer: () => sharedCustomer(),
+      partnerId: () => textForm(Customer.instance().id),
+      customer: () => Customer.instance(),
     };
   }
 
