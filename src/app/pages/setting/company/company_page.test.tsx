@@ -151,4 +151,25 @@ describe('company details', () => {
     expect(screen.getByText('2838221100')).toBeTruthy();
     await translation.setNewLanguage('vi');
   });
+
+  test('each value stands beside its own label: name, address, tax number, then phone, mobile, e-mail, web site', () => {
+    const partner = ResPartner.fromJson({
+      id: 21,
+      name: 'Công ty TNHH Minh Phát',
+      street: '12 Nguyễn Huệ, Quận 1',
+      vat: '0312345678',
+      phone: '028 3822 1100',
+      mobile: '0901 234 567',
+      email: 'lienhe@minhphat.example.vn',
+      website: 'https://minhphat.example.vn',
+    });
+    render(<CompanyDetailsPage partner={partner} />);
+    const texts = screen.getAllByText(/./).map((text) => String(text.props.children));
+    const rows = texts.slice(texts.indexOf('Tên công ty'));
+    expect(rows).toEqual([
+      ...['Tên công ty', 'Công ty TNHH Minh Phát', 'Địa chỉ', '12 Nguyễn Huệ, Quận 1', 'Mã số thuế', '0312345678'],
+      ...['Điện thoại', '028 3822 1100', 'Di động', '0901 234 567', 'Email', 'lienhe@minhphat.example.vn'],
+      ...['Website', 'https://minhphat.example.vn'],
+    ]);
+  });
 });
