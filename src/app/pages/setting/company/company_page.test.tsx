@@ -126,6 +126,19 @@ describe('company list', () => {
     render(<CompanyPage />);
     expect(await screen.findByText('Chưa có thông tin')).toBeTruthy();
   });
+
+  test('a list the server could not give says so, not "no information"; trying again loads it', async () => {
+    server.setFault(listPath, { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } });
+    try {
+      render(<CompanyPage />);
+      expect(await screen.findByText(translation.text('COMMON.LOAD_FAILED'))).toBeTruthy();
+      expect(screen.queryByText('Chưa có thông tin')).toBeNull();
+    } finally {
+      server.clearFault();
+    }
+    fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }));
+    expect(await screen.findByRole('button', { name: 'Công ty TNHH Minh Phát' })).toBeTruthy();
+  });
 });
 
 describe('company details', () => {
