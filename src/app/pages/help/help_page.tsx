@@ -15,6 +15,7 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { HelpPageViewModel, productNameOf } from './help_page_view_model';
 import { warrantyDateText } from './warranty_dates';
+import { printFailure } from '../../helper/debug_console';
 
 /** The expiry line of a service row; a missing or unreadable date is "Không xác định". */
 export function expiryLine(warranty: ProductWarranty): string {
@@ -68,7 +69,9 @@ function Actions({ viewModel }: { viewModel: HelpPageViewModel }) {
   return (
     <View style={styles.actions} testID="help-actions">
       <ActionCard icon="phone" text={translation.text('HELP_PAGE.CALL_SERVICE')} onTap={() => viewModel.onTapCall()} />
-      <ActionCard icon="confirmation-number" text={translation.text('HELP_PAGE.ADD_TICKET')} onTap={() => void viewModel.onCreateTicket()} />
+      <ActionCard icon="confirmation-number" text={translation.text('HELP_PAGE.ADD_TICKET')} onTap={() => {
+        viewModel.onCreateTicket().catch(printFailure('onCreateTicket'));
+      }} />
       <ActionCard icon="chat-bubble" text={translation.text('HELP_PAGE.LIVE_CHAT')} onTap={() => viewModel.onTapChat()} />
     </View>
   );
@@ -109,7 +112,9 @@ function HelpBody({ viewModel }: { viewModel: HelpPageViewModel }) {
       ListFooterComponent={<Actions viewModel={viewModel} />}
       alwaysBounceVertical
       overScrollMode="never"
-      refreshControl={pullToRefresh(() => void viewModel.fetchCategoryOrvaneProduct())}
+      refreshControl={pullToRefresh(() => {
+        viewModel.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
+      })}
     />
   );
 }

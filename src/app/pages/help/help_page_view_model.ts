@@ -6,6 +6,7 @@ import { ItemApplicationModel } from '../../models/item-application-model';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import type { ProductCategory } from '../../models/product-category';
 import type { ProductWarranty } from '../../models/product-warranty';
+import { printFailure } from '../../helper/debug_console';
 
 /** The service entries of the categories: one per product line named in a category's name, at least one per category. */
 export function serviceEntriesOf(categories: readonly ProductCategory[]): ItemApplicationModel[] {
@@ -33,14 +34,14 @@ export class HelpPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.fetchCategoryOrvaneProduct();
+    this.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
   }
 
   async fetchCategoryOrvaneProduct(): Promise<void> {
     const categories = await api.getCategoryOrvaneProduct();
     this.serviceCategories = serviceEntriesOf(categories);
     this.updateState();
-    void this.onFirstCategoryIndexUnChanged(this.serviceCategories);
+    this.onFirstCategoryIndexUnChanged(this.serviceCategories).catch(printFailure('onFirstCategoryIndexUnChanged'));
     this.updateState();
   }
 
@@ -72,11 +73,11 @@ export class HelpPageViewModel extends ViewModelBase {
   }
 
   onTapChat(): void {
-    void pushNamed('/helpChat');
+    pushNamed('/helpChat').catch(printFailure('pushNamed /helpChat'));
   }
 
   onTapService(warranty: ProductWarranty): void {
     warranty.serviceName = productNameOf(warranty);
-    void pushNamed('/productWarrantyDetail', warranty);
+    pushNamed('/productWarrantyDetail', warranty).catch(printFailure('pushNamed /productWarrantyDetail'));
   }
 }

@@ -14,6 +14,7 @@ import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { NotificationPageViewModel } from './notification_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#999999';
 
@@ -59,7 +60,9 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           contentContainerStyle={styles.content}
           refreshControl={
             // The gesture only starts the reload; the spinner in the list shows it.
-            <RefreshControl refreshing={false} onRefresh={() => void viewModel.onLoad()} colors={[brandRed]} tintColor={brandRed} />
+            <RefreshControl refreshing={false} onRefresh={() => {
+              viewModel.onLoad().catch(printFailure('onLoad'));
+            }} colors={[brandRed]} tintColor={brandRed} />
           }
         />
       }

@@ -29,6 +29,7 @@ import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#9E9E9E';
 
@@ -175,7 +176,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             aria-label={translation.text('COMMON.SEND')}
             aria-disabled={!canSend}
             onPress={() => {
-              if (canSend) void viewModel.onSend();
+              if (canSend) viewModel.onSend().catch(printFailure('onSend'));
             }}
             style={styles.send}
             testID="reply-send"
@@ -195,7 +196,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
   const threadKey = useThreadKey(viewModel.messages);
   const showBar = !bar.measured || viewModel.canReply;
   const bottomSpace = viewModel.canReply ? bar.height : 0;
-  const refresh = pullToRefresh(() => void viewModel.onLoad(id));
+  const refresh = pullToRefresh(() => {
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
+  });
   let content;
   if (viewModel.isLoading || !viewModel.ticket) {
     content = (
@@ -245,7 +248,7 @@ export function TicketDetailPage({ arg }: RoutePageProps) {
   const [id] = useState(() => ticketIdOf(arg));
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
-    void viewModel.onLoad(id);
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>

@@ -13,6 +13,7 @@ import { FocusNode, TextEditingController } from '../login/text_field_controller
 import type { AttachmentSources } from './attachment_sources';
 import { AttachmentUploadsViewModel } from './attachment_uploads';
 import { ticketCategoryColor } from './ticket_category_color';
+import { printFailure } from '../../helper/debug_console';
 
 /** Records nested whole in a ticket's list; anything that is not an object is left out. */
 function nested<T>(list: unknown, read: (json: unknown) => T): T[] {
@@ -123,7 +124,7 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     this.messageController.text = '';
     this.messageFocus.unfocus();
     this.pendingAttachments = [];
-    void this.onLoad(ticket.id as number);
+    this.onLoad(ticket.id as number).catch(printFailure('onLoad'));
     this.changed = true;
     this.updateState();
   }
