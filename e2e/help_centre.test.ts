@@ -20,7 +20,7 @@ describe('the FAQ and the news of the route table', () => {
     await faq.getByRole('button', { name: 'Pelmora' }).waitFor();
     await faq.getByRole('button', { name: 'Tài khoản và bảo hành' }).waitFor();
 
-    await faq.getByRole('button', { name: 'Search' }).click();
+    await faq.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
     await faq.getByRole('searchbox').fill('Kẹt giấy');
     await faq.getByRole('searchbox').press('Enter');
     await faq.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).click();

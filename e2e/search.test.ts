@@ -25,7 +25,7 @@ describe('the search frame on the tickets tab', () => {
 
   test('typing a query asks for it once, a second after the last key, and shows the results header', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
     const field = page.getByRole('searchbox', { name: vi.SEARCH_WIDGET.HINT_SEARCH });
     await header().getByText(vi.SEARCH_WIDGET.RECENT).waitFor();
     await field.pressSequentially('wi-f', { delay: 100 });
@@ -39,9 +39,9 @@ describe('the search frame on the tickets tab', () => {
 
   test('the query is a recent search next time; tapping it searches at once', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: vi.SEARCH_WIDGET.CLOSE, exact: true }).click();
     await page.getByTestId('tickets-results').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
     await header().getByText(vi.SEARCH_WIDGET.RECENT).waitFor();
     await page.getByTestId('search-history').getByRole('button', { name: 'wi-fi' }).click();
     await header().getByText(`1 ${vi.SEARCH_WIDGET.RESULT}`).waitFor();

@@ -59,7 +59,7 @@ describe('the tickets tab', () => {
 
   test('a search lists what it finds; closing it shows the list again', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
     await page.getByRole('searchbox').fill('wi-fi');
     await page.getByRole('searchbox').press('Enter');
     const results = page.getByTestId('tickets-results');

@@ -1,4 +1,4 @@
-// The whole test command: typecheck, lint, unit and screen tests, the web build and its size
+// The whole test command: typecheck, lint, import cycles, unit and screen tests, the web build and its size
 // budget, the Android and iOS bundles, which files went to which platform, browser tests,
 // then one closing line "N passed, N failed" summed over every step.
 import { spawnSync } from 'node:child_process';
@@ -7,6 +7,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { buildPhones } from './build-phones.mjs';
 import { buildWeb } from './build-web.mjs';
 import { checkBudget } from './bundle-size.mjs';
+import { checkImportCycles } from './import-cycles.mjs';
 import { checkPlatformSplit } from './platform-split.mjs';
 
 const results = { jest: '.jest-results.json', browser: '.browser-results.json' };
@@ -50,6 +51,9 @@ const checks = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
 ];
 for (const [label, command, args] of checks) count(run(label, command, args));
+
+console.log('\n== import cycles');
+count(await checkImportCycles('src').catch((error) => (console.error(error instanceof Error ? error.message : error), false)));
 
 const jestOk = run('jest', 'npx', ['jest', '--json', `--outputFile=${results.jest}`]);
 countJest(results.jest, jestOk);

@@ -2,9 +2,9 @@ import type { NavigationState } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { MyRouteObserver } from './app';
+import { HandlerPushNotification } from './app_handler_push_notification';
 import { diffRoutes, navigatorKey, startUpFinished } from './app_navigator';
 import { Routes } from './app_route';
-import { handlerPushNotification } from './core/app_setting';
 import { Customer } from './models/customer';
 import { OneSignalService } from './services/onesignal-service';
 import { PushClientDouble } from './services/push-client-double';
@@ -52,7 +52,7 @@ describe('push notifications', () => {
 
   beforeAll(async () => {
     OneSignalService.client = double;
-    await OneSignalService.setup('app', () => handlerPushNotification.init());
+    await OneSignalService.setup('app', () => new HandlerPushNotification().init());
     startUpFinished();
   });
 

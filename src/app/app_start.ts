@@ -1,7 +1,7 @@
 import { translation } from './app_localizations';
 import { startUpFinished } from './app_navigator';
 import { Routes } from './app_route';
-import { handlerPushNotification } from './core/app_setting';
+import { HandlerPushNotification } from './app_handler_push_notification';
 import { settings } from './core/settings';
 import { OneSignalService } from './services/onesignal-service';
 
@@ -9,7 +9,8 @@ export { App } from './app';
 
 /** Start-up steps, each awaited before the next; the view tree starts once they are done. */
 export async function startUp(): Promise<void> {
-  await OneSignalService.setup(settings().pushAppId, () => handlerPushNotification.init());
+  const pushHandler = new HandlerPushNotification();
+  await OneSignalService.setup(settings().pushAppId, () => pushHandler.init());
   await translation.init('vi');
   await Routes.navigateDefaultPage();
   startUpFinished();

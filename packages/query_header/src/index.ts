@@ -1,5 +1,5 @@
 export { AutoActive, type AutoActiveRule } from './auto_active';
-export { SearchBar, type SearchBarProps } from './search_bar';
+export { SearchBar, type SearchBarLabels, type SearchBarProps } from './search_bar';
 export { SearchBarAttrs, type SearchBarAttrsInput } from './search_bar_attrs';
 export { IconifiedBarBuilder, SearchBarBuilder, type DefaultBarProps } from './search_bar_builder';
 export { SearchBarButton } from './search_bar_button';

@@ -19,7 +19,17 @@ export interface SearchBarProps {
   onQueryChanged?: (text: string) => void;
   onQuerySubmitted?: (text: string) => void;
   searchHint: string;
+  /** Names of the search icon, the back arrow and the clear button for assistive technology, in the host's language. */
+  labels?: SearchBarLabels;
 }
+
+export interface SearchBarLabels {
+  search: string;
+  back: string;
+  clear: string;
+}
+
+const englishLabels: SearchBarLabels = { search: 'Search', back: 'Back', clear: 'Clear' };
 
 /** An app bar that turns into a search field. */
 export function SearchBar(props: SearchBarProps) {
@@ -47,6 +57,7 @@ export function SearchBar(props: SearchBarProps) {
     };
   }, [activated, navigation, state]);
 
-  if (state.activated) return <SearchBarBuilder state={state} attrs={attrs} searchHint={props.searchHint} />;
-  return IconifiedBarBuilder.buildInactiveBar(props.defaultBar, SearchItem.action(props.keySearchIcon), state);
+  const labels = props.labels ?? englishLabels;
+  if (state.activated) return <SearchBarBuilder state={state} attrs={attrs} searchHint={props.searchHint} labels={labels} />;
+  return IconifiedBarBuilder.buildInactiveBar(props.defaultBar, SearchItem.action(props.keySearchIcon), state, labels.search);
 }

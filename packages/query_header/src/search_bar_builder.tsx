@@ -2,6 +2,7 @@ import { cloneElement, useCallback, useContext, type ReactElement, type ReactNod
 import { StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { SearchBarLabels } from './search_bar';
 import type { SearchBarAttrs } from './search_bar_attrs';
 import { SearchBarButton } from './search_bar_button';
 import type { SearchBarState } from './search_bar_state';
@@ -17,8 +18,8 @@ const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The inactive face: a copy of the default bar with the search item among its actions. */
 export const IconifiedBarBuilder = {
-  buildInactiveBar(defaultBar: ReactElement<DefaultBarProps>, searchItem: SearchItem, state: SearchBarState): ReactElement {
-    const icon = searchItem.build(() => state.onSearchAction(), 'Search');
+  buildInactiveBar(defaultBar: ReactElement<DefaultBarProps>, searchItem: SearchItem, state: SearchBarState, label: string): ReactElement {
+    const icon = searchItem.build(() => state.onSearchAction(), label);
     const own = defaultBar.props.actions ?? [];
     const actions = searchItem.gravity === SearchItemGravity.start ? [icon, ...own] : [...own, icon];
     return cloneElement(defaultBar, { actions, titleSpacing: 16 });
@@ -26,7 +27,17 @@ export const IconifiedBarBuilder = {
 };
 
 /** The active face: back arrow, one-line field with its hint and, while it holds text, a clear button. */
-export function SearchBarBuilder({ state, attrs, searchHint }: { state: SearchBarState; attrs: SearchBarAttrs; searchHint: string }) {
+export function SearchBarBuilder({
+  state,
+  attrs,
+  searchHint,
+  labels,
+}: {
+  state: SearchBarState;
+  attrs: SearchBarAttrs;
+  searchHint: string;
+  labels: SearchBarLabels;
+}) {
   const insets = useContext(SafeAreaInsetsContext) ?? zeroInsets;
   const focusNode = state.searchFocusNode;
   const attachInput = useCallback((input: TextInput | null) => focusNode.attach(input), [focusNode]);
@@ -46,7 +57,7 @@ export function SearchBarBuilder({ state, attrs, searchHint }: { state: SearchBa
           color={attrs.primaryDetailColor}
           marginHorizontal={8}
           onPressed={() => state.cancelSearchCallback()}
-          accessibilityLabel="Back"
+          accessibilityLabel={labels.back}
           testID="search-bar-back"
         />
         <View
@@ -87,7 +98,7 @@ export function SearchBarBuilder({ state, attrs, searchHint }: { state: SearchBa
                 icon="clear"
                 color={attrs.primaryDetailColor}
                 onPressed={() => state.clearQueryCallback()}
-                accessibilityLabel="Clear"
+                accessibilityLabel={labels.clear}
                 testID="search-bar-clear"
               />
             </View>

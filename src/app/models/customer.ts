@@ -1,5 +1,5 @@
-import { api, localStorage } from '../core/app_setting';
 import { textForm } from '../helper/wire-text';
+import { customerSession, CustomerSession } from '../services/customer-session';
 import { asBytes, type Bytes } from './bytes';
 import { DecodingError, isJsonObject, type JsonObject, type JsonValue } from './record-codec';
 import type { ResPartner } from './res-partner';
@@ -35,14 +35,13 @@ function partnerText(value: JsonValue | undefined): string | null {
 }
 
 /**
- * The signed-in customer: one shared instance per process. `Customer.instance()` (or
- * `new Customer()`, which returns the same shared instance) gives it, creating an empty one
- * when there is none, as after a sign-out.
+ * The signed-in customer: one shared instance per process, kept by the customer session.
+ * `Customer.instance()` (or `new Customer()`, which returns the same shared instance) gives
+ * it, creating an empty one when there is none, as after a sign-out.
  */
 export class Customer {
-  private static _singleton: Customer | null = null;
   /** The item of the local document store that holds the customer. */
-  static readonly aliasName = 'Customer';
+  static readonly aliasName = CustomerSession.itemName;
 
   /** The customer's partner id; null while nobody is signed in. */
   id: number | null = null;
@@ -62,8 +61,7 @@ export class Customer {
   tin: JsonValue = null;
 
   constructor() {
-    if (Customer._singleton !== null) return Customer._singleton;
-    Customer._singleton = this;
+    return customerSession.customer(() => this);
   }
 
   static instance(): Customer {
@@ -148,30 +146,14 @@ export class Customer {
     this.tin = partnerText(partner.vat);
   }
 
-  /** Writes the whole customer as JSON text; fails with the store's error. */
-  /**
-   * Stores this customer, unless it was dropped at sign-out: a reply that arrives later (the
-   * company load making a first company current) must not bring the signed-out customer back.
-   */
-  async saveLocal(): Promise<void> {
-    if (this !== Customer._singleton) return;
-    await localStorage.setItem(Customer.aliasName, JSON.stringify(this.toJson()));
+  /** Stores this customer unless it was dropped at sign-out; fails with the store's error. */
+  saveLocal(): Promise<void> {
+    return customerSession.save(this);
   }
 
-  /**
-   * Reads the stored customer into this instance. An item that cannot be read (not JSON, or
-   * values of the wrong kind) counts as no stored customer, so the app starts signed out.
-   */
+  /** Reads the stored customer into this instance; an unreadable item counts as none. */
   async reloadData(): Promise<Customer> {
-    if (!(await localStorage.ready)) return this;
-    try {
-      const item = await localStorage.getItem(Customer.aliasName);
-      if (item === null) return this;
-      if (typeof item !== 'string') throw new DecodingError(Customer.aliasName, 'a JSON text', item);
-      this.fromJson(JSON.parse(item));
-    } catch (error) {
-      console.log(`stored customer unreadable: ${String(error)}`);
-    }
+    await customerSession.reload(this);
     return this;
   }
 
@@ -180,24 +162,8 @@ export class Customer {
     return this.id !== null;
   }
 
-  /**
-   * Signs the customer out: deletes the stored item when there is one and, in every case,
-   * drops the shared instance and the client's token expiry, so that the next account never
-   * inherits this one's company or token.
-   */
-  async clearLocal(): Promise<void> {
-    if (await localStorage.ready) {
-      try {
-        if ((await localStorage.getItem(Customer.aliasName)) !== null) {
-          localStorage.deleteItem(Customer.aliasName).catch((error: unknown) => {
-            console.log(`stored customer not deleted: ${String(error)}`);
-          });
-        }
-      } catch (error) {
-        console.log(`stored customer not deleted: ${String(error)}`);
-      }
-    }
-    api.tokenExpiry = null;
-    Customer._singleton = null;
+  /** Signs the customer out: the stored item, the shared instance and the token expiry go. */
+  clearLocal(): Promise<void> {
+    return customerSession.clear();
   }
 }

@@ -1,5 +1,5 @@
-import { domainApi } from '../core/app_setting';
 import type { Argb } from '../helper/color';
+import { serverFile } from '../services/server-pictures';
 
 const grey: Argb = 0xff9e9e9e;
 
@@ -35,7 +35,7 @@ export class OrvaneProductCategory {
 
   /** The pictures live on the helpdesk server itself. */
   private static get _url(): string {
-    return domainApi;
+    return serverFile('');
   }
 
   private static _list: readonly OrvaneProductCategory[] | null = null;

@@ -1,5 +1,5 @@
-import { api, domainApi } from '../core/app_setting';
 import { bytesToBase64, textForm } from '../helper/wire-text';
+import { recordPicture } from '../services/server-pictures';
 import { asBytes, type JsonOrBytes } from './bytes';
 import type { Customer } from './customer';
 import { asSent, decodeFields, listOrEmpty, textOrEmpty, type JsonObject, type JsonValue, type Rule } from './record-codec';
@@ -61,9 +61,7 @@ export class ResPartner {
 
   static fromJson(json: unknown): ResPartner {
     const partner = decodeFields(new ResPartner(), resPartnerTable, json);
-    // The cookie kept at this moment; "null" before the client has kept one.
-    partner.image =
-      domainApi + '/web/image?model=res.partner&field=image&id=' + textForm(partner.id) + '&' + textForm(api.savedCookie);
+    partner.image = recordPicture('res.partner', partner.id);
     return partner;
   }
 

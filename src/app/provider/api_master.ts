@@ -3,9 +3,10 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { settings } from '../core/settings';
 import { printAddress, printCustomerData, printFailure } from '../helper/debug_console';
 import { pythonBoolLiterals, textForm } from '../helper/wire-text';
-import type { Customer } from '../models/customer';
+import { Customer } from '../models/customer';
 import { DASTRELAccount } from '../models/dastrelAccount';
 import { isJsonObject } from '../models/record-codec';
+import type { ServerSession } from '../services/customer-session';
 import { utf8Bytes } from '../services/utf8-text';
 import type { CallDescription, FieldContext } from './call-description';
 import { httpTransport, MyHttpOverrides, type HttpMethod, type HttpReply, type HttpTransport } from './http-transport';
@@ -45,14 +46,6 @@ export const deviceEnvironment: ApiEnvironment = {
 
 export const tokenTimeLimitMs = 10_000;
 
-// The customer module reaches back to the app-wide client, which the app's settings create
-// while they load; so it is required on first use, never while this module chain loads.
-export function sharedCustomer(): Customer {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Customer: SharedCustomer } = require('../models/customer') as typeof import('../models/customer');
-  return SharedCustomer.instance();
-}
-
 function formPairs(params: Map<string, unknown>): [string, string][] {
   return Array.from(params, ([key, value]) => [key, textForm(value)]);
 }
@@ -89,7 +82,6 @@ export class ApiMaster {
   clientSecret: string = settings().serviceClientSecret;
   username: string | null = null;
   password: string | null = null;
-  savedCookie: string | null = null;
   grandType: GrandType = GrandType.client_credentials;
   lastGrandType: GrandType = GrandType.client_credentials;
   headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -99,14 +91,33 @@ export class ApiMaster {
   };
   params: Map<string, unknown> | null = null;
   accessToken = '';
-  tokenExpiry: Date | null = null;
 
   readonly env: ApiEnvironment;
   private tokenRequestsSent = 0;
 
-  constructor(env: Partial<ApiEnvironment> = {}) {
+  /** `session` keeps the token expiry and the cookie: the app's client shares the customer's session. */
+  constructor(
+    env: Partial<ApiEnvironment> = {},
+    readonly session: ServerSession = { tokenExpiry: null, savedCookie: null },
+  ) {
     this.env = { ...deviceEnvironment, ...env };
     MyHttpOverrides.install();
+  }
+
+  get tokenExpiry(): Date | null {
+    return this.session.tokenExpiry;
+  }
+
+  set tokenExpiry(expiry: Date | null) {
+    this.session.tokenExpiry = expiry;
+  }
+
+  get savedCookie(): string | null {
+    return this.session.savedCookie;
+  }
+
+  set savedCookie(cookie: string | null) {
+    this.session.savedCookie = cookie;
   }
 
   /** The token step that opens every remote call; its answer never stops the call. */
@@ -322,8 +333,8 @@ export class ApiMaster {
   private fieldContext(): FieldContext {
     return {
       gmt: () => this.gmtText(),
-      partnerId: () => textForm(sharedCustomer().id),
-      customer: () => sharedCustomer(),
+      partnerId: () => textForm(Customer.instance().id),
+      customer: () => Customer.instance(),
     };
   }
 

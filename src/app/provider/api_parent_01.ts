@@ -1,6 +1,6 @@
 import { settings } from '../core/settings';
 import { bytesToBase64, compactJson, textForm } from '../helper/wire-text';
-import type { Customer } from '../models/customer';
+import { Customer } from '../models/customer';
 import { BlogPost } from '../models/blog-post';
 import { HelpDeskCategory } from '../models/helpdesk-category';
 import { HelpDeskStage } from '../models/helpdesk-stage';
@@ -13,20 +13,13 @@ import { OneSignalNotificationMessages } from '../models/one-signal-notification
 import { ProductCategory } from '../models/product-category';
 import { ProductWarranty } from '../models/product-warranty';
 import { isJsonObject, type JsonObject, type JsonValue } from '../models/record-codec';
-import type { ResPartner } from '../models/res-partner';
+import { ResPartner } from '../models/res-partner';
 import { ResUsers } from '../models/res-users';
 import { TicketStatistic } from '../models/ticket-statistic';
 import { WkTeam } from '../models/wk-team';
-import { ApiMaster, GrandType, sharedCustomer, StatusCodeGetToken } from './api_master';
+import { ApiMaster, GrandType, StatusCodeGetToken } from './api_master';
 import { firstOfListReply, listReply } from './call-description';
 import type { ReplyBody } from './reply-body';
-
-// The partner module reaches back to the app-wide client, which the app's
-// settings create while they load; so they are required on first use, never at load.
-function partnerModule(): typeof import('../models/res-partner') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('../models/res-partner') as typeof import('../models/res-partner');
-}
 
 /** The partner fields read after a sign-in, in the order asked for. */
 export const partnerFieldsAfterLogin = [
@@ -390,7 +383,7 @@ export class Api1 extends ApiMaster {
           // Under the service client: a password grant would be refused until this lands.
           await this.updatePasswordUserByEmail({ email: username, password });
         } else {
-          const partner = new (partnerModule().ResPartner)();
+          const partner = new (ResPartner)();
           partner.name = account.fullname;
           partner.email = username;
           partner.phone = account.telephoneNumber;
@@ -452,13 +445,13 @@ export class Api1 extends ApiMaster {
       endpoint: 'res.partner',
       fields: () => this.partnerReadFields(userId),
       printReply: 'customerData' as const,
-      read: firstOfListReply((json) => partnerModule().ResPartner.fromJson(json)),
+      read: firstOfListReply((json) => ResPartner.fromJson(json)),
       empty: (): ResPartner | null => null,
     };
   }
 
   private fillCustomer(partner: ResPartner): boolean {
-    const customer = sharedCustomer();
+    const customer = Customer.instance();
     try {
       customer.fromResPartner(partner);
     } catch (error) {
@@ -519,7 +512,7 @@ export class Api1 extends ApiMaster {
       endpoint: 'resetPassword',
       refresh: true,
       fields: () => {
-        const partner = new (partnerModule().ResPartner)();
+        const partner = new (ResPartner)();
         partner.email = email;
         return { values: compactJson(partner.toJson()) };
       },
@@ -572,7 +565,7 @@ export class Api1 extends ApiMaster {
       },
       cookie: 'on200',
       read: (body) => {
-        const companies = listReply((json) => partnerModule().ResPartner.fromJson(json))(body);
+        const companies = listReply((json) => ResPartner.fromJson(json))(body);
         const first = companies[0];
         if (first !== undefined && customer !== null && ['', 'null'].includes(textForm(customer.companyId))) {
           customer.companyId = first.id;
@@ -604,7 +597,7 @@ export class Api1 extends ApiMaster {
       shape: 'custom',
       endpoint: 'createCustomerByCompanyID',
       fields: (c) => ({
-        values: compactJson(partnerModule().ResPartner.fromCustomer(c.customer()).toJsonRegisterCompany()),
+        values: compactJson(ResPartner.fromCustomer(c.customer()).toJsonRegisterCompany()),
         company_id: companyId,
       }),
       read: firstElement,

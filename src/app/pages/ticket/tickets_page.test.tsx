@@ -152,7 +152,7 @@ test('a pull reloads at once; no tickets leave an empty area that can still be p
 
 test('a search shows its results under the header, and an empty result the empty area', async () => {
   await openTab();
-  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  fireEvent.press(screen.getByRole('button', { name: translation.text('SEARCH_WIDGET.OPEN') }));
   fireEvent.changeText(await screen.findByRole('searchbox'), 'máy in');
   fireEvent(screen.getByRole('searchbox'), 'submitEditing', { nativeEvent: { text: 'máy in' } });
   await eventually(() => expect(screen.getByTestId('tickets-results')).toBeTruthy());

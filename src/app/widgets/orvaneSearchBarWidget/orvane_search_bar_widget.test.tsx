@@ -56,7 +56,7 @@ function settle(ms = 0) {
 
 const field = () => screen.getByRole('searchbox');
 const open = () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  fireEvent.press(screen.getByRole('button', { name: translation.text('SEARCH_WIDGET.OPEN') }));
   settle();
 };
 const type = (text: string) => {
@@ -104,7 +104,7 @@ test('the clear button reports one empty text, then the clear state, and shows t
   type('mạng');
   settle(1000);
   type('máy');
-  fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+  fireEvent.press(screen.getByRole('button', { name: translation.text('SEARCH_WIDGET.CLEAR') }));
   settle();
   expect(log.calls.slice(-2)).toEqual(['changed ', 'state clear']);
   expect(field().props.value).toBe('');
@@ -139,7 +139,7 @@ test('tapping a recent search asks the page at once, fills the field without a c
 });
 
 test.each([
-  ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+  ['the back arrow', () => fireEvent.press(screen.getByRole('button', { name: translation.text('SEARCH_WIDGET.CLOSE') }))],
   ['the system back key', () => expect(pressBack()).toBe(true)],
 ])('%s closes the search through the frame: the page content returns and no pause lands after it', (_name, close) => {
   const { log } = renderPage();
@@ -161,7 +161,7 @@ test('reopening starts with an empty field and the recent list as last filtered;
     settle(1000);
   }
   type('MAY');
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  fireEvent.press(screen.getByRole('button', { name: translation.text('SEARCH_WIDGET.CLOSE') }));
   settle();
   open();
   expect(field().props.value).toBe('');

@@ -93,6 +93,11 @@ function FrameAppBar({ viewModel, props }: { viewModel: OrvaneSearchBarWidgetVie
         iconified
         keySearchIcon={props.searchIconKey}
         searchHint={translation.text('SEARCH_WIDGET.HINT_SEARCH')}
+        labels={{
+          search: translation.text('SEARCH_WIDGET.OPEN'),
+          back: translation.text('SEARCH_WIDGET.CLOSE'),
+          clear: translation.text('SEARCH_WIDGET.CLEAR'),
+        }}
         onQueryChanged={(text) => {
           viewModel.onQueryChanged(text, props.onQuerySubmitted);
           props.onQueryChanged?.(text);

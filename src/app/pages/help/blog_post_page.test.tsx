@@ -1,0 +1,24 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { translation } from '../../app_localizations';
+import { api } from '../../core/app_setting';
+import { BlogPost } from '../../models/blog-post';
+import { ItemNewFeedModel } from '../../models/item-new-feed-model';
+import { BlogPostPage } from './blog_post_page';
+
+jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+
+beforeAll(async () => {
+  await translation.setNewLanguage('vi');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+test("the post's date shows without its seconds above the subtitle and the content", async () => {
+  jest.spyOn(api, 'getBlogById').mockResolvedValue(BlogPost.fromJson({ id: 5, content: '<p>Vệ sinh đầu in mỗi tháng.</p>' }));
+  const card = new ItemNewFeedModel({ id: 5, name: 'Mẹo dùng máy in', subtitle: 'Giữ bản in sắc nét', postDate: '2024-01-05 08:30:45', content: '' });
+  render(<BlogPostPage arg={card} />);
+  expect(await screen.findByText('2024-01-05 08:30')).toBeTruthy();
+  expect(screen.queryByText('2024-01-05 08:30:45')).toBeNull();
+  expect(screen.getByText('Giữ bản in sắc nét')).toBeTruthy();
+});
