@@ -209,6 +209,71 @@ describe('token step', () => {
     expect(server.requestsTo(searchPath)[1].headers['authorization']).toBe('Bearer ' + old);
   });
 
+  describe('a token the server refuses before its expiry', () => {
+    test('is dropped: a new token is asked for and the call sent once more, and the calls after it use the new one', async () => {
+      const { api } = makeApi();
+      await api.run(search());
+      const refused = api.accessToken;
+      server.revokeTokens();
+      expect(await api.run(search())).toEqual([]);
+      expect(server.requestsTo(searchPath).map((request) => request.headers['authorization'])).toEqual([
+        'Bearer ' + refused,
+        'Bearer ' + refused,
+        'Bearer ' + api.accessToken,
+      ]);
+      expect(api.accessToken).not.toBe(refused);
+      expect(api.tokenExpiry).toEqual(new Date(start + 3600_000));
+      await api.run(search());
+      expect(tokenRequests()).toHaveLength(2);
+    });
+
+    test('is resent once only: when no new token comes the call gives its empty value and the next call asks again', async () => {
+      const { api } = makeApi();
+      await api.authorization();
+      server.revokeTokens();
+      server.setFault(tokenPath, { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } });
+      try {
+        expect(await api.run(search())).toEqual([]);
+        expect(server.requestsTo(searchPath)).toHaveLength(2);
+        expect(server.requestsTo(searchPath)[1].headers['authorization']).toBeUndefined();
+        expect(api.tokenExpiry).toBeNull();
+      } finally {
+        server.clearFault();
+      }
+      await api.run(search());
+      expect(server.requestsTo(searchPath)[2].headers['authorization']).toBe('Bearer ' + api.accessToken);
+      expect(tokenRequests()).toHaveLength(3);
+    });
+
+    test('refused while another call already got a new token: that token is kept and used for the second send', async () => {
+      const { api } = makeApi();
+      await api.authorization();
+      server.script(searchPath, { status: 401, delayMs: 100, body: { error: 'invalid_token' } });
+      const refusedCall = api.run(search());
+      await waitFor(() => server.requestsTo(searchPath).length === 1);
+      await api.authorization({ refresh: true });
+      const renewed = api.accessToken;
+      await refusedCall;
+      expect(api.accessToken).toBe(renewed);
+      expect(server.requestsTo(searchPath)[1].headers['authorization']).toBe('Bearer ' + renewed);
+      expect(tokenRequests()).toHaveLength(2);
+    });
+
+    test.each<[string, ScriptedReply]>([
+      ['a 401 about something else', { status: 401, body: { error: 'access_denied' } }],
+      ['a 401 that is not JSON', { status: 401, body: '<html>401</html>' }],
+      ['a 403 naming the token', { status: 403, body: { error: 'invalid_token' } }],
+    ])('%s is not a refused token: sent once, the token kept', async (_name, reply) => {
+      const { api } = makeApi();
+      await api.authorization();
+      const held = api.accessToken;
+      server.script(searchPath, reply);
+      expect(await api.run(search())).toEqual([]);
+      expect(server.requestsTo(searchPath)).toHaveLength(1);
+      expect(api.accessToken).toBe(held);
+    });
+  });
+
   test('after ten seconds the step answers invalid_domain; the late reply is still installed', async () => {
     const { api, fireTimers, pendingTimers } = makeApi();
     server.script(tokenPath, { delayMs: 100, body: { access_token: 'late-token', expires_in: 60 } });

@@ -111,7 +111,9 @@ export class LoginPageViewModel extends ViewModelBase {
       printError('checkLogin', error);
     }
     if (status !== StatusCodeGetToken.TRUE) {
-      this.failWith('ERROR_MESSAGE.WRONG_LOGIN');
+      // Only a refusal says the password is wrong: a customer told so after a server failure
+      // resets a good one.
+      this.failWith(status !== null && api.credentialsRefused(status) ? 'ERROR_MESSAGE.WRONG_LOGIN' : 'ERROR_MESSAGE.CONNECTION_FAILED');
       return;
     }
     let user: unknown = null;

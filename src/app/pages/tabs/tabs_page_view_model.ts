@@ -1,10 +1,11 @@
 import { pushNamed } from '../../app_navigator';
 import type { TabsArgument } from '../../app_route';
-import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
+import { handleTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { callHotline } from '../../helper/hotline';
 import { Menu } from '../../models/menu';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
+import { fetchTicketStages } from '../ticket/ticket_stages';
 import { printFailure } from '../../helper/debug_console';
 
 /** The tickets tab's position in the tab table. */
@@ -48,8 +49,7 @@ export class TabsPageViewModel extends ViewModelBase {
 
   /** Refreshes the cached ticket stages; a failed read (no stages) keeps the cache as it was. */
   async onLoadTicketStatus(): Promise<void> {
-    const stages = await api.getStatusTicket();
-    if (stages.length > 0) sharedPreferencesTicketStatus.setTicketStatus(stages).catch(printFailure('setTicketStatus'));
+    await fetchTicketStages();
   }
 
   /** Opens on the tab named by the argument; an unknown name keeps the current tab. */

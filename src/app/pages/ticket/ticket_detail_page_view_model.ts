@@ -13,6 +13,7 @@ import { FocusNode, TextEditingController } from '../login/text_field_controller
 import type { AttachmentSources } from './attachment_sources';
 import { AttachmentUploadsViewModel } from './attachment_uploads';
 import { ticketCategoryColor } from './ticket_category_color';
+import { stageEntries, ticketStages } from './ticket_stages';
 import { printFailure } from '../../helper/debug_console';
 
 /** Records nested whole in a ticket's list; anything that is not an object is left out. */
@@ -71,6 +72,12 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     const category = ticket.categoryId;
     if (Array.isArray(category) && category.length >= 2) {
       this.category = new HelpDeskCategory({ id: readWholeNumber(category[0]), name: String(category[1]) });
+    }
+    if (CustomPopupMenu.listTicketStatus.length === 0) {
+      // The ticket list found no stage when it was built: without a status there is no reply.
+      const stages = await ticketStages();
+      if (load !== this.loads) return;
+      if (stages.length > 0 && CustomPopupMenu.listTicketStatus.length === 0) CustomPopupMenu.listTicketStatus = stageEntries(stages);
     }
     const stage = Array.isArray(ticket.stageId) ? readWholeNumber(ticket.stageId[0]) : null;
     this.statusEntry = CustomPopupMenu.getTicket(stage ?? Number.NaN);

@@ -2,28 +2,19 @@ import { Platform } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
-import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
+import { api, handleTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
-import type { Argb } from '../../helper/color';
 import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
-import type { HelpDeskStage } from '../../models/helpdesk-stage';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { WkTeam } from '../../models/wk-team';
 import { ScaffoldKey } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { stageEntries, statusColors, ticketStages } from './ticket_stages';
 import { printFailure } from '../../helper/debug_console';
 
 /** Every ticket request asks for this many. */
 const pageSize = 10;
-
-/** Colours of the cached stages, by position. */
-export const statusColors: readonly Argb[] = [
-  0xffd52a26, 0xfff25022, 0xff66a73d, 0xff666666, 0xff9c27b0, 0xffff4081, 0xffffeb3b,
-];
-
-/** A stage past the seventh has no colour of its own. */
-const extraStageColor: Argb = 0xff9e9e9e;
 
 /** The entry of every status (id 0, which asks the server for all). */
 function allStatusesEntry(): CustomPopupMenu {
@@ -109,7 +100,10 @@ export class TicketPageViewModel extends ViewModelBase {
     return this.selectedStatus.id ?? 0;
   }
 
-  /** The status filter from the cached stages: all statuses, then one entry per stage. */
+  /**
+   * The status filter from the cached stages: all statuses, then one entry per stage. With no
+   * stage cached (the tabs screen's read failed or is still on its way) the server's are used.
+   */
   onLoadStatusTicket(): Promise<void> {
     const reading = this.readStages().finally(() => {
       if (this.readingStages === reading) this.readingStages = null;
@@ -120,23 +114,8 @@ export class TicketPageViewModel extends ViewModelBase {
 
   private async readStages(): Promise<void> {
     this.statusEntries = [allStatusesEntry()];
-    let stages: HelpDeskStage[] = [];
-    try {
-      stages = await sharedPreferencesTicketStatus.getTicketStatus();
-    } catch (error) {
-      console.log('ticket stages not read: ' + String(error));
-    }
-    stages.forEach((stage, n) => {
-      const name = typeof stage.name === 'string' ? stage.name : '';
-      this.statusEntries.push(
-        new CustomPopupMenu({
-          id: stage.id as number,
-          title: CustomPopupMenu.getStatusName(name),
-          state: CustomPopupMenu.getStatus(name),
-          color: statusColors[n] ?? extraStageColor,
-        }),
-      );
-    });
+    // Assigned whole: a read that overlaps this one (a change of language) must not add to it.
+    this.statusEntries = [allStatusesEntry(), ...stageEntries(await ticketStages())];
     CustomPopupMenu.listTicketStatus = this.statusEntries.slice(1);
     this.selectedStatus = this.statusEntries[0];
     console.log(this.selectedStatus.title);
@@ -151,7 +130,7 @@ export class TicketPageViewModel extends ViewModelBase {
 
   /** The first page of the selected status. */
   async onLoad({ categoryID = this.drawerCategory, date = this.drawerDate }: TicketQuery = {}): Promise<void> {
-    // A cache read before the tabs screen first stored the stages held none: read it again.
+    // No stage came at the last read (none cached, the server's read failed): read again.
     if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
     const status = this.selectedStatusId;
     const request = ++this.firstPageRequests;
