@@ -24,6 +24,7 @@ import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary'
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { ItemTicketsWidget } from '../../widgets/item_tickets_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/popup_menu_button';
@@ -163,6 +164,13 @@ export function TicketListContent({ viewModel }: { viewModel: TicketPageViewMode
             <ShimmerItemTicketsWidget />
           </View>
         ))}
+      </ScrollView>
+    );
+  }
+  if (viewModel.loadFailed && viewModel.tickets.length === 0) {
+    return (
+      <ScrollView testID="tickets-failed" style={styles.ground} contentContainerStyle={styles.fill} alwaysBounceVertical refreshControl={refreshControlOf(refresh)}>
+        <LoadFailedWidget onRetry={refresh} />
       </ScrollView>
     );
   }
@@ -355,6 +363,7 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: pageBackground },
+  fill: { flexGrow: 1 },
   // The tickets tab lies under the tabs screen's floating button.
   listEnd: { paddingBottom: floatingButtonClearance },
   topGap: { height: topGap },
