@@ -302,8 +302,9 @@ const styles = StyleSheet.create({
   subject: { fontFamily, fontSize: 20, fontWeight: '600', color: '#000000DE' },
   text: { fontFamily, fontSize: 14, color: '#000000DE' },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  date: { flex: 2 },
-  assignee: { flex: 5, alignItems: 'flex-end' },
+  // The date and time take what they need; the chip, at most 0.3 of the screen for its name, the rest.
+  date: { flexShrink: 0 },
+  assignee: { flex: 1, alignItems: 'flex-end', marginLeft: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E0E0E0', borderRadius: 20, padding: 4, gap: 6 },
   chipAvatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
   lineThin: { height: 1, backgroundColor: '#E0E0E0' },

@@ -279,7 +279,7 @@ function RecordMenu<T extends HelpDeskCategory | WkTeam>({
       onSelected={onSelected}
       style={styles.menuButton}
     >
-      <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.menuText, { width: drawerWidth - 175 }]}>
+      <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.menuText, styles.menuLabel, { width: drawerWidth - 175 }]}>
         {shown}
       </Text>
       <View style={styles.menuGap} />
@@ -305,7 +305,9 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
         <View style={styles.drawerBody}>
           <View style={styles.drawerTopGap} />
           <View style={styles.drawerRow}>
-            <Text allowFontScaling={false} style={styles.drawerLabel}>{`${requireLabel} :`}</Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.drawerLabel}>
+              {`${requireLabel} :`}
+            </Text>
             <View style={styles.menuGapWide} />
             <RecordMenu
               records={viewModel.teams}
@@ -317,7 +319,9 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
           </View>
           <View style={styles.drawerRowGap} />
           <View style={styles.drawerRow}>
-            <Text allowFontScaling={false} style={styles.drawerLabel}>{`${serviceLabel} :`}</Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.drawerLabel}>
+              {`${serviceLabel} :`}
+            </Text>
             <View style={styles.menuGapWide} />
             <RecordMenu
               records={viewModel.categories}
@@ -335,7 +339,9 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
             style={styles.drawerRow}
             onPress={() => viewModel.changeSortDate()}
           >
-            <Text allowFontScaling={false} style={styles.drawerLabel}>{`${dateLabel}:`}</Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.drawerLabel}>
+              {`${dateLabel}:`}
+            </Text>
             <View style={styles.menuGapWide} />
             <Text allowFontScaling={false} style={styles.menuText}>
               {order}
@@ -404,10 +410,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   drawerRowGap: { height: 15 },
-  drawerLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey },
+  // The label keeps its one line; the menu beside it gives way (its text takes the ellipsis).
+  drawerLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey, flexShrink: 0 },
   menuGapWide: { width: 10 },
   menuButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   menuText: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey },
+  menuLabel: { flexShrink: 1 },
   menuGap: { width: 5 },
   applyGap: { height: 30 },
   apply: { alignSelf: 'flex-end', width: 80, height: 40, backgroundColor: brandRed, alignItems: 'center', justifyContent: 'center' },
