@@ -182,6 +182,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             role="button"
             aria-label={translation.text('COMMON.SEND')}
             aria-disabled={!canSend}
+            disabled={!canSend}
             aria-busy={sending}
             onPress={() => {
               if (canSend) viewModel.onSend().catch(printFailure('onSend'));
