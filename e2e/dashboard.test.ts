@@ -7,6 +7,7 @@ import vi from '../assets/lang/vi.json';
 import { fernetToken } from '../src/app/services/fernet.testkit';
 import { qrPng, qrY4m } from '../src/app/widgets/companyQr/qr_png.testkit';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { appBarTitle, expectAccessible, expectFitsWidth } from './person';
 
 const hoaBinh = { id: 23, name: 'Công ty TNHH Thiết bị Hòa Bình', vat: '0401234567', limit_connect: 1 };
 const companyCode = () =>
@@ -39,23 +40,25 @@ describe('the dashboard tab', () => {
     const chart = await page.getByTestId('dashboard-chart').boundingBox();
     expect(chart).toMatchObject({ width: 390 - 50, height: 390 - 50 });
     await page.getByRole('combobox', { name: vi.DASHBOARD_PAGE.CHOOSE_COMPANY }).getByText('Công ty TNHH Minh Phát').waitFor();
+    await expectAccessible(page, 'the dashboard', { keptColours: [appBarTitle] });
+    await expectFitsWidth(page, 'the dashboard');
   });
 
   test('tapping the done total opens the tickets tab on the solved tickets', async () => {
     const { page } = app;
-    await page.getByTestId('dashboard-card-done').click();
+    await page.getByRole('button', { name: new RegExp(`^${vi.DASHBOARD_PAGE.VOTE_DONE}`) }).click();
     await page.getByRole('tab', { name: vi.TICKET_PAGE.TITLE, selected: true }).waitFor();
     await page.getByTestId('tickets-filter-bar').getByText(vi.TICKET_PAGE.STATUS_SOLVED, { exact: true }).waitFor();
     await page.getByTestId('ticket-row-9').waitFor();
     await page.getByTestId('ticket-row-12').waitFor({ state: 'detached' });
     expect(await page.getByTestId(/^ticket-row-\d+$/).count()).toBe(3);
-    await page.getByTestId('tab-item-0').click();
+    await page.getByRole('tab', { name: vi.HOME_PAGE.TITLE }).click();
     await page.getByTestId('dashboard-card-all-value').waitFor();
   });
 
   test('joining a company from a gallery picture of its code shows the success toast', async () => {
     const { page } = app;
-    await page.getByTestId('qr-action').click();
+    await page.getByRole('button', { name: vi.DASHBOARD_PAGE.SCAN_QRCODE_TUTORIAL }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem').filter({ hasText: vi.DASHBOARD_PAGE.IMPORT_QR }).click();
     await (await chooser).setFiles({ name: 'company.png', mimeType: 'image/png', buffer: Buffer.from(qrPng(companyCode())) });
@@ -92,7 +95,7 @@ describe('the camera scanner on the web build', () => {
   test('scanning a company code with the camera joins it; nothing is fetched from outside the app', async () => {
     const { page } = app;
     await page.getByTestId('dashboard-card-all-value').waitFor();
-    await page.getByTestId('qr-action').click();
+    await page.getByRole('button', { name: vi.DASHBOARD_PAGE.SCAN_QRCODE_TUTORIAL }).click();
     await page.getByRole('menuitem').filter({ hasText: vi.DASHBOARD_PAGE.SCAN_QR }).click();
     await page.getByTestId('qr-scanner').waitFor();
     await page.getByText(vi.DASHBOARD_PAGE.SCAN_QR_SUCCESS, { exact: true }).waitFor();

@@ -111,7 +111,7 @@ describe('screens whose server could not be reached', () => {
   });
 
   test.each([
-    ['the help page services', 'help-page', vi.HELP_PAGE.SERVICE_LIST, '/api/helvix/listProduct_Category_Active', vi.HELP_PAGE.EMPTY_CATEGORY_SERVICE, /^Máy in Pelmora P200,/],
+    ['the help page services', 'help-page', vi.HELP_PAGE.SERVICE_LIST, '/api/helvix/listProduct_Category_Active', vi.HELP_PAGE.EMPTY_CATEGORY_SERVICE, /^Máy in Pelmora P200 /],
     ['the company list', 'company-page', vi.SETTINGS_PAGE.UNITS, '/api/helvix/listCompanyByEmailCustomer', vi.COMMON.NO_INFORMATION, /^Công ty TNHH Minh Phát$/],
     ['the survey list', 'list-survey-page', vi.SETTINGS_PAGE.SURVEY_LIST, '/api/search_read/survey.survey', vi.COMMON.NO_INFORMATION, /^Khảo sát mức độ hài lòng$/],
   ])('%s', async (_name, screenId, entry, path, emptyText, row) => {

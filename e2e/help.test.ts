@@ -17,13 +17,13 @@ describe('the help page', () => {
     await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
     await page.getByRole('button', { name: vi.HELP_PAGE.SERVICE_LIST }).click();
     const help = page.getByTestId('help-page');
-    await help.getByRole('button', { name: `Máy in Pelmora P200, ${vi.HELP_PAGE.EXPIRE_DATE}: 15-06-2026` }).waitFor();
-    await help.getByRole('button', { name: `Loa Varsket V1, ${vi.HELP_PAGE.EXPIRE_DATE}: Không xác định` }).waitFor();
+    await help.getByRole('button', { name: `Máy in Pelmora P200 ${vi.HELP_PAGE.EXPIRE_DATE}: 15-06-2026` }).waitFor();
+    await help.getByRole('button', { name: `Loa Varsket V1 ${vi.HELP_PAGE.EXPIRE_DATE}: Không xác định` }).waitFor();
     for (const action of [vi.HELP_PAGE.CALL_SERVICE, vi.HELP_PAGE.ADD_TICKET, vi.HELP_PAGE.LIVE_CHAT]) {
       await help.getByRole('button', { name: action }).waitFor();
     }
 
-    await help.getByRole('button', { name: /^Bộ phát Wi-Fi Quindle Q5,/ }).click();
+    await help.getByRole('button', { name: /^Bộ phát Wi-Fi Quindle Q5 / }).click();
     const detail = page.getByTestId('warranty-detail-page');
     await detail.getByText(vi.WANRRANTY_DETAIL_PAGE.TITLE, { exact: true }).waitFor();
     await detail.getByLabel(`${vi.WANRRANTY_DETAIL_PAGE.NAME_SERVICE}: Bộ phát Wi-Fi Quindle Q5`).waitFor();
@@ -33,7 +33,7 @@ describe('the help page', () => {
 
     await detail.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await detail.waitFor({ state: 'detached' });
-    await help.getByRole('button', { name: /^Máy in Pelmora P200,/ }).waitFor();
+    await help.getByRole('button', { name: /^Máy in Pelmora P200 / }).waitFor();
   });
 
   test("the live chat opens the chat page with the customer's details, under its title", async () => {

@@ -42,7 +42,7 @@ describe('the new-ticket form', () => {
     await page.getByTestId('tickets-filter-bar').getByText(vi.TICKET_PAGE.STATUS_NEW, { exact: true }).waitFor();
     // The demo data holds 14 tickets: this is the 15th.
     await page.getByTestId('ticket-row-15').waitFor();
-    const top = page.getByTestId(/^ticket-row-\d+$/).first();
-    expect(await top.getAttribute('aria-label')).toBe('HD00015 Máy in không kết nối mạng');
+    const top = page.getByRole('button', { name: /HD\d{5}/ }).first();
+    expect(await top.innerText()).toMatch(/HD00015\s+Máy in không kết nối mạng/);
   });
 });

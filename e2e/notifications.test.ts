@@ -1,4 +1,6 @@
+import vi from '../assets/lang/vi.json';
 import { addNotifications, openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { appBarTitle, expectAccessible, expectFitsWidth } from './person';
 
 describe('the notifications tab', () => {
   let app: AppSession;
@@ -15,10 +17,12 @@ describe('the notifications tab', () => {
   test('scrolling to the end pages through every notification while only the rows near the screen are drawn', async () => {
     const { page } = app;
     await page.getByTestId('tabs-page').waitFor();
-    await page.getByTestId('tab-item-2').click();
+    await page.getByRole('tab', { name: vi.NOTIFICATIONS_PAGE.TITLE }).click();
     const list = page.getByTestId('notifications-list');
     const rows = list.locator('[data-testid^="notification-row-"][data-testid$="-box"]');
     await rows.first().waitFor();
+    await expectAccessible(page, 'the notifications tab', { keptColours: [appBarTitle] });
+    await expectFitsWidth(page, 'the notifications tab');
 
     const last = list.getByText('Thông báo thêm 60', { exact: true });
     for (let turn = 0; turn < 20 && !(await last.isVisible()); turn++) {

@@ -34,6 +34,9 @@ export interface KeptColours {
   background: string;
 }
 
+/** The top bars' titles: white on the bars' grey. */
+export const appBarTitle: KeptColours = { within: '[data-testid="app-bar"]', foreground: '#ffffff', background: '#8e8e93' };
+
 export interface AccessibilityOptions {
   /** Rules left out on this screen, each with the reason in the test. */
   disableRules?: string[];

@@ -10,8 +10,8 @@ describe('the search frame on the tickets tab', () => {
     app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard') } });
     const { page } = app;
     await page.getByTestId('tabs-page').waitFor();
-    await page.getByTestId('tab-item-1').click();
-    await page.getByTestId('spotlight-skip').click();
+    await page.getByRole('tab', { name: vi.TICKET_PAGE.TITLE }).click();
+    await page.getByRole('button', { name: vi.COMMON.SKIP_TUTORIAL, exact: true }).click();
     await page.getByTestId('spotlight-tour').waitFor({ state: 'detached' });
   });
 

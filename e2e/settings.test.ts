@@ -1,6 +1,7 @@
 import en from '../assets/lang/en.json';
 import vi from '../assets/lang/vi.json';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { expectAccessible, expectFitsWidth } from './person';
 
 describe('the settings tab', () => {
   let app: AppSession;
@@ -16,6 +17,9 @@ describe('the settings tab', () => {
   test('English and back: the tab titles follow and the customer stays signed in', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
+    await page.getByTestId('settings-header').getByText('Nguyễn Văn An', { exact: true }).waitFor();
+    await expectAccessible(page, 'the settings tab');
+    await expectFitsWidth(page, 'the settings tab');
     await page.getByRole('button', { name: `${vi.SETTINGS_PAGE.LANGUAGES}, Tiếng Việt` }).click();
     await page.getByRole('menuitem', { name: 'English' }).click();
     await page.getByRole('tab', { name: en.HOME_PAGE.TITLE, selected: true }).waitFor();
@@ -38,7 +42,7 @@ describe('the settings tab', () => {
     // The track is the switch's first layer, under its thumb.
     const track = await off.evaluate((root) => getComputedStyle(root.firstElementChild!).backgroundColor);
     expect(track).not.toBe('rgba(0, 0, 0, 0)');
-    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('company-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
   });
 
   test('sign-out lands on the sign-in screen, and browser back never brings the tabs back', async () => {

@@ -17,7 +17,21 @@ test.each([
   ['', 'file', '#607D8B'],
   ['vnd.openxmlformats-officedocument.wordprocessingml.document', 'file', '#607D8B'],
 ])('the kind %j has the icon %s in %s', (kind, icon, color) => {
-  expect(fileKindStyle(kind)).toEqual({ icon, color });
+  expect(fileKindStyle(kind)).toMatchObject({ icon, color });
+});
+
+// WCAG's relative luminance of a #RRGGBB colour.
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+test.each(['doc', 'xls', 'ppt', 'pdf', 'xml', 'other'])('the file name of the kind %s reads 4.5:1 on white', (kind) => {
+  const contrast = 1.05 / (luminance(fileKindStyle(kind).textColor) + 0.05);
+  expect(contrast).toBeGreaterThanOrEqual(4.5);
 });
 
 test.each([

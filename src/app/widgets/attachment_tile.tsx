@@ -12,22 +12,29 @@ type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 export interface FileKindStyle {
   /** The regular-style glyph: file-word-o is 0xF1C2, and so on. */
   icon: FontAwesomeName;
+  /** Of the icon and the border. */
   color: string;
+  /** A darker shade of `color` for the file name: small text must read (4.5:1) on white. */
+  textColor: string;
 }
 
 export const blueGrey = '#607D8B';
 
-const plainFile: FileKindStyle = { icon: 'file', color: blueGrey };
+const plainFile: FileKindStyle = { icon: 'file', color: blueGrey, textColor: '#455A64' };
+
+const word: FileKindStyle = { icon: 'file-word-o', color: '#2196F3', textColor: '#1565C0' };
+const sheet: FileKindStyle = { icon: 'file-excel-o', color: '#4CAF50', textColor: '#2E7D32' };
+const slides: FileKindStyle = { icon: 'file-powerpoint-o', color: '#D84315', textColor: '#BF360C' };
 
 const kindStyles = new Map<string, FileKindStyle>([
-  ['doc', { icon: 'file-word-o', color: '#2196F3' }],
-  ['docx', { icon: 'file-word-o', color: '#2196F3' }],
-  ['xls', { icon: 'file-excel-o', color: '#4CAF50' }],
-  ['xlsx', { icon: 'file-excel-o', color: '#4CAF50' }],
-  ['ppt', { icon: 'file-powerpoint-o', color: '#D84315' }],
-  ['pptx', { icon: 'file-powerpoint-o', color: '#D84315' }],
-  ['pdf', { icon: 'file-pdf-o', color: '#F44336' }],
-  ['xml', { icon: 'file-code-o', color: '#795548' }],
+  ['doc', word],
+  ['docx', word],
+  ['xls', sheet],
+  ['xlsx', sheet],
+  ['ppt', slides],
+  ['pptx', slides],
+  ['pdf', { icon: 'file-pdf-o', color: '#F44336', textColor: '#D32F2F' }],
+  ['xml', { icon: 'file-code-o', color: '#795548', textColor: '#795548' }],
 ]);
 
 /** Icon and colour of a file kind (an extension or a mime subtype); exact and case-sensitive. */
@@ -55,7 +62,8 @@ export const tileGap = 10;
 export function PictureTile({ uri }: { uri: string }) {
   return (
     <View style={styles.tile}>
-      <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} testID="attachment-picture" />
+      {/* The tile's button names the file. */}
+      <Image source={{ uri }} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} testID="attachment-picture" />
     </View>
   );
 }
@@ -69,11 +77,11 @@ export function SpinnerTile({ borderColor = blueGrey }: { borderColor?: string }
 }
 
 export function KindTile({ kind, name }: { kind: string; name: string }) {
-  const { icon, color } = fileKindStyle(kind);
+  const { icon, color, textColor } = fileKindStyle(kind);
   return (
     <View style={[styles.tile, styles.centre, styles.border, { borderColor: color }]}>
       <FontAwesome aria-hidden name={icon} size={24} color={color} testID={`attachment-kind-${icon}`} />
-      <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color }]}>
+      <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: textColor }]}>
         {name}
       </Text>
     </View>

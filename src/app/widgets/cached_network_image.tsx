@@ -13,6 +13,8 @@ interface CachedNetworkImageProps {
   placeholder?: ReactNode;
   /** Drawn when the picture cannot be loaded. */
   errorWidget?: ReactNode;
+  /** What the picture shows, for screen readers; without it the picture is decorative and hidden from them. */
+  label?: string;
   testID?: string;
 }
 
@@ -22,13 +24,14 @@ export function CachedNetworkImage(props: CachedNetworkImageProps) {
   return <CachedNetworkImageFor key={props.uri} {...props} />;
 }
 
-function CachedNetworkImageFor({ uri, style, contentFit = 'cover', placeholder, errorWidget, testID }: CachedNetworkImageProps) {
+function CachedNetworkImageFor({ uri, style, contentFit = 'cover', placeholder, errorWidget, label, testID }: CachedNetworkImageProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} aria-hidden={label === undefined} role={label === undefined ? undefined : 'img'} aria-label={label}>
       {phase !== 'failed' ? (
         <Image
           testID={testID}
+          accessibilityLabel=""
           source={{ uri }}
           cachePolicy="disk"
           contentFit={contentFit}
@@ -47,12 +50,13 @@ function CachedNetworkImageFor({ uri, style, contentFit = 'cover', placeholder, 
  * A person's or record's picture: the network picture with a spinner while it loads, the
  * default picture when it cannot be loaded or there is no address.
  */
-export function PictureOrDefault({ uri, style }: { uri: string | null | undefined; style: StyleProp<ViewStyle> }) {
-  if (!uri) return <DefaultPicture style={style} />;
+export function PictureOrDefault({ uri, style, label }: { uri: string | null | undefined; style: StyleProp<ViewStyle>; label?: string }) {
+  if (!uri) return <DefaultPicture style={style} label={label} />;
   return (
     <CachedNetworkImage
       uri={uri}
       style={style}
+      label={label}
       placeholder={<CircularSpinner size={24} strokeWidth={4} />}
       errorWidget={<DefaultPicture style={StyleSheet.absoluteFill} />}
     />

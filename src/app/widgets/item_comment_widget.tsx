@@ -169,6 +169,7 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
   }
 
   const settledBox = !isAnimating;
+  const toggle = () => setExpanded((open) => !open);
   const ready = isContentReady({
     isMeasuring,
     isAnimating,
@@ -177,16 +178,17 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
     settledCount: settled,
   });
   return (
-    <Pressable
-      disabled={disableTap}
-      onPress={() => setExpanded((open) => !open)}
-      accessibilityRole={disableTap ? undefined : 'button'}
-      accessibilityState={disableTap ? undefined : { expanded: isExpanded }}
-      accessibilityLabel={authorName}
-      testID="comment"
-    >
+    // A tap anywhere on the comment opens or closes it; for screen readers and the keyboard the
+    // header alone is the button, so the attachments' own buttons are not inside another one.
+    <Pressable disabled={disableTap} onPress={toggle} accessible={false} focusable={false} testID="comment">
       <Animated.View style={[styles.box, { height, backgroundColor: settledBox ? '#FFFFFF' : unsettledColor }]} testID="comment-box">
-        <View style={styles.header}>
+        <Pressable
+          disabled={disableTap}
+          onPress={toggle}
+          accessibilityRole={disableTap ? undefined : 'button'}
+          accessibilityState={disableTap ? undefined : { expanded: isExpanded }}
+          style={styles.header}
+        >
           <Avatar uri={avatarUrl} />
           <View style={styles.names}>
             <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.author}>
@@ -196,7 +198,7 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
               {dateTime}
             </Text>
           </View>
-        </View>
+        </Pressable>
         {isExpanded && ready ? (
           <View testID="comment-content">
             {bodyView()}

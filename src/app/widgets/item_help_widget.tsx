@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../app_navigator';
-import { fontFamily } from '../theme/theme_primary';
+import { fontFamily, secondaryTextGrey } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
 import { printFailure } from '../helper/debug_console';
 
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontFamily, color: '#9E9E9E', textAlign: 'center', fontSize: 14 },
+  caption: { fontFamily, color: secondaryTextGrey, textAlign: 'center', fontSize: 14 },
 });

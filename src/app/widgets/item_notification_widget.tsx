@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily } from '../theme/theme_primary';
+import { fontFamily, secondaryTextGrey } from '../theme/theme_primary';
 
 /** What a notification row reads of a `OneSignalNotificationMessages`; fields hold what the server sent. */
 export interface NotificationRowMessage {
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%', alignItems: 'center' },
   bar: { width: 10, alignSelf: 'stretch' },
   column: { flex: 1, paddingHorizontal: 15, justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  date: { fontFamily, color: '#9E9E9E', fontSize: 14 },
+  date: { fontFamily, color: secondaryTextGrey, fontSize: 14 },
   block: { height: 60, paddingVertical: 5 },
   contents: { fontFamily, fontSize: 16, color: '#000000DE' },
   arrow: { paddingHorizontal: 15 },

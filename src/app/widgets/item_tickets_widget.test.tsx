@@ -13,7 +13,8 @@ test('a full row shows the number line, title and date; the default picture with
   expect(screen.getByText('Mã phiếu : ')).toBeTruthy();
   expect(screen.getByText('HD-0012')).toBeTruthy();
   expect(screen.getByText('Máy in không hoạt động')).toBeTruthy();
-  expect(screen.getByTestId('default-picture')).toBeTruthy();
+  // Decoration: the row's button is named by its texts.
+  expect(screen.getByTestId('default-picture', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('without number and title the row has no number line and its block shows the date alone', () => {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translation } from '../app_localizations';
-import { fontFamily } from '../theme/theme_primary';
+import { fontFamily, secondaryTextGrey } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
 
 export interface ItemTicketsWidgetProps {
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   avatar: { width: 50, height: 50, borderRadius: 45, overflow: 'hidden', marginLeft: 20, marginRight: 10 },
   column: { justifyContent: 'space-evenly', alignSelf: 'stretch', paddingVertical: 5 },
   numberLine: { flexDirection: 'row', alignItems: 'center' },
-  grey: { fontFamily, color: '#9E9E9E', fontSize: 14 },
+  grey: { fontFamily, color: secondaryTextGrey, fontSize: 14 },
   gap: { width: 5 },
   number: { fontFamily, flexShrink: 1, fontSize: 14, color: '#424242' },
   rule: { height: 0.5, backgroundColor: '#9E9E9E' },
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   block: { flex: 1, height: 60, paddingVertical: 5 },
   fill: { flex: 1 },
   title: { fontFamily, fontSize: 18, fontWeight: 'bold', color: '#616161' },
-  date: { fontFamily, fontSize: 14, color: '#9E9E9E' },
+  date: { fontFamily, fontSize: 14, color: secondaryTextGrey },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { translation } from '../app_localizations';
@@ -6,6 +6,9 @@ import { api, domainApi } from '../core/app_setting';
 import { MailMessage } from '../models/mail-message';
 import { commentProps, ListMessageWidget, threadRows } from './list_message_widget';
 import { holdAttachmentFetches } from './testing/attachment_fetches';
+
+// The comments' header buttons, each named by its author and date.
+const authors = () => screen.getAllByRole('button').map((button) => within(button).getByText(/^Người \d$/).props.children as string);
 
 function message(id: number, extra: Partial<ConstructorParameters<typeof MailMessage>[0]> = {}): MailMessage {
   return new MailMessage({ id, authorId: [id, `Người ${id}`], body: `<p>Tin ${id}</p>`, writeDate: `0${id}/01/2025 08:00:00`, attachmentIds: [], ...extra });
@@ -82,7 +85,7 @@ test('two messages both show, the last on top, and each can be folded', async ()
   await measureAll(30);
   expect(shownTexts()).toEqual(['Tin 2', 'Tin 1']);
   expect(screen.queryByTestId('thread-expand')).toBeNull();
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Người 2', 'Người 1']);
+  expect(authors()).toEqual(['Người 2', 'Người 1']);
 });
 
 test('three messages start collapsed; the expand button shows the middle for good', async () => {
@@ -99,5 +102,5 @@ test('three messages start collapsed; the expand button shows the middle for goo
   await measureAll(30);
   expect(screen.queryByTestId('thread-expand')).toBeNull();
   expect(shownTexts()).toEqual(['Tin 3', 'Tin 2', 'Tin 1']);
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Người 3', 'Người 2', 'Người 1']);
+  expect(authors()).toEqual(['Người 3', 'Người 2', 'Người 1']);
 });

@@ -16,10 +16,19 @@ export function EmptyPicture({ width = 200, height = 150 }: { width?: number; he
   );
 }
 
-/** The default picture of people, products and news: a grey silhouette filling its box. */
-export function DefaultPicture({ style }: { style?: StyleProp<ViewStyle> }) {
+/**
+ * The default picture of people, products and news: a grey silhouette filling its box. With a
+ * `label` it is named for screen readers; without one it is decorative and hidden from them.
+ */
+export function DefaultPicture({ style, label }: { style?: StyleProp<ViewStyle>; label?: string }) {
   return (
-    <View style={[{ overflow: 'hidden', backgroundColor: '#E0E0E0' }, style]} testID="default-picture">
+    <View
+      style={[{ overflow: 'hidden', backgroundColor: '#E0E0E0' }, style]}
+      testID="default-picture"
+      aria-hidden={label === undefined}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+    >
       <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid slice">
         <Rect x={0} y={0} width={100} height={100} fill="#E0E0E0" />
         <Circle cx={50} cy={38} r={18} fill="#FFFFFF" />

@@ -42,6 +42,7 @@ export function ViewImageWidget({ base64Data, fileName, route }: ViewImageWidget
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} accessibilityViewIsModal testID="view-image">
       <Pressable style={styles.backdrop} onPress={() => route.close()} accessibilityRole="image" accessibilityLabel={fileName}>
         <Image
+          accessibilityLabel=""
           source={{ uri: pictureAddress(base64Data, isImage(extension) ? extension : 'png') }}
           contentFit="contain"
           style={styles.picture}

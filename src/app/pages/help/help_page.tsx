@@ -37,7 +37,6 @@ const ServiceRow = memo(function ServiceRow({ warranty, viewModel }: { warranty:
       decoration={{ color: '#FFFFFF' }}
       onTap={() => viewModel.onTapService(warranty)}
       margin={5}
-      accessibilityLabel={`${name}, ${expiry}`}
       testID={`help-service-${String(warranty.id)}`}
     >
       <View style={styles.row}>
@@ -47,7 +46,7 @@ const ServiceRow = memo(function ServiceRow({ warranty, viewModel }: { warranty:
           <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {name}
           </Text>
-          <Text allowFontScaling={false} style={styles.expiry}>
+          <Text allowFontScaling={false} style={styles.expiry} testID="help-service-expiry">
             {expiry}
           </Text>
         </View>

@@ -95,9 +95,10 @@ function DashboardScreen({ viewModel }: { viewModel: DashboardPageViewModel }) {
   );
 }
 
-function Card({ children, onPress, testID, label }: { children: ReactNode; onPress?: () => void; testID?: string; label?: string }) {
+// A summary card is a button named by the texts it shows; the other cards only take a tap elsewhere.
+function Card({ children, onPress, testID, button = false }: { children: ReactNode; onPress?: () => void; testID?: string; button?: boolean }) {
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole={label ? 'button' : undefined} aria-label={label}>
+    <Pressable style={styles.card} onPress={onPress} testID={testID} accessibilityRole={button ? 'button' : undefined}>
       {children}
     </Pressable>
   );
@@ -127,7 +128,7 @@ function DashboardContent({
   ) => (
     <Card
       testID={testID}
-      label={`${translation.text(titleKey)}: ${value}`}
+      button
       onPress={() => {
         onTapElsewhere();
         viewModel.onTapAnalyticSummary(status);

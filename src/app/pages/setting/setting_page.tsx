@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import type { CustomPopupMenu } from '../../models/custom-popup-menu';
-import { brandRed, fontFamily } from '../../theme/theme_primary';
+import { brandRed, fontFamily, secondaryTextGrey } from '../../theme/theme_primary';
 import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/guide_line_manager';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
@@ -18,7 +18,6 @@ const defaultPicture = require('../../../../assets/images/default.jpg');
 // The language files have no text for it, so the key itself reads first.
 const appVersion = '1.0.34';
 const titleGrey = '#424242';
-const subtitleGrey = '#9E9E9E';
 const languageRowHeight = 50;
 const languageMenuWidth = 180;
 
@@ -90,7 +89,8 @@ function SettingHeader({ viewModel }: { viewModel: SettingPageViewModel }) {
   const avatarKey = GuideLineManager.instance.settingPageGuideLine.models[0]?.key ?? null;
   return (
     <View style={styles.header} testID="settings-header">
-      <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={5} cachePolicy="disk" onError={onError} testID="settings-band-photo" />
+      {/* Both pictures are decoration: the avatar's button names what it opens. */}
+      <Image source={source} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={5} cachePolicy="disk" onError={onError} testID="settings-band-photo" />
       <View style={[StyleSheet.absoluteFill, styles.darken]} />
       <View style={styles.avatarRow}>
         <TargetView globalKey={avatarKey}>
@@ -103,7 +103,7 @@ function SettingHeader({ viewModel }: { viewModel: SettingPageViewModel }) {
             style={styles.avatar}
             testID="settings-avatar"
           >
-            <Image source={source} style={styles.avatarPicture} contentFit="cover" cachePolicy="disk" onError={onError} testID="settings-avatar-photo" />
+            <Image source={source} accessibilityLabel="" style={styles.avatarPicture} contentFit="cover" cachePolicy="disk" onError={onError} testID="settings-avatar-photo" />
           </Pressable>
         </TargetView>
       </View>
@@ -248,10 +248,10 @@ const styles = StyleSheet.create({
   tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   tileTexts: { flex: 1 },
   tileTitle: { fontFamily, fontSize: 16 },
-  tileSubtitle: { fontFamily, fontSize: 14, color: subtitleGrey },
+  tileSubtitle: { fontFamily, fontSize: 14, color: secondaryTextGrey },
   divider: { height: 0.5, backgroundColor: '#E0E0E0', marginHorizontal: 20 },
   fill: { flex: 1 },
-  version: { fontFamily, color: subtitleGrey, fontSize: 15, textAlign: 'center', margin: 15 },
+  version: { fontFamily, color: secondaryTextGrey, fontSize: 15, textAlign: 'center', margin: 15 },
   menu: {
     position: 'absolute',
     width: languageMenuWidth,

@@ -29,7 +29,7 @@ const standIn = serveClientFrom(api, () =>
 let tour: jest.SpyInstance;
 const listRequests = () =>
   standIn.server.requestsTo(listPath).map((request) => ['stage', 'offset', 'category_id', 'date'].map((key) => request.form.find(([name]) => name === key)?.[1]).join(' '));
-const rowNumbers = () => screen.queryAllByTestId(/^ticket-row-\d+$/).map((row) => row.props.accessibilityLabel.split(' ')[0]);
+const rowNumbers = () => screen.queryAllByTestId(/^ticket-row-\d+$/).map((row) => within(row).getByText(/^HD\d+$/).props.children as string);
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');

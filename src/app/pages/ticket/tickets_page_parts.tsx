@@ -20,7 +20,7 @@ import type { CustomPopupMenu } from '../../models/custom-popup-menu';
 import type { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { WkTeam } from '../../models/wk-team';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { brandRed, fontFamily, pageBackground, secondaryTextGrey } from '../../theme/theme_primary';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { ItemTicketsWidget } from '../../widgets/item_tickets_widget';
@@ -80,7 +80,6 @@ const TicketRow = memo(function TicketRow({ ticket, viewModel }: { ticket: Helpd
       onTap={() => {
         viewModel.onTapTicket(ticket).catch(printFailure('onTapTicket'));
       }}
-      accessibilityLabel={[number, subject].filter((part) => part !== null).join(' ')}
       testID={`ticket-row-${String(ticket.id)}`}
     >
       <View style={styles.rowFill}>
@@ -386,15 +385,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   statusLabel: { flexDirection: 'row', alignItems: 'center' },
-  statusName: { fontFamily, fontSize: 18, fontWeight: '600', color: grey },
-  statusValue: { fontFamily, fontSize: 18, color: grey },
+  statusName: { fontFamily, fontSize: 18, fontWeight: '600', color: secondaryTextGrey },
+  statusValue: { fontFamily, fontSize: 18, color: secondaryTextGrey },
   statusItem: { flexDirection: 'row', alignItems: 'center' },
   square: { width: 15, height: 15, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   squareLetter: { fontFamily, color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
   statusGap: { width: 10 },
   statusItemText: { fontFamily, fontSize: 18, color: '#000000DE' },
   sortLink: { flexDirection: 'row', alignItems: 'center' },
-  sortText: { fontFamily, fontSize: 16, color: grey, marginLeft: 4 },
+  sortText: { fontFamily, fontSize: 16, color: secondaryTextGrey, marginLeft: 4 },
   drawer: { flex: 1, backgroundColor: pageBackground },
   drawerContent: { flexGrow: 1 },
   drawerTitle: { height: 56, backgroundColor: '#8E8E93', alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translation } from '../../../app_localizations';
 import type { RoutePageProps } from '../../../app_route';
 import { ResPartner } from '../../../models/res-partner';
-import { fontFamily, pageBackground } from '../../../theme/theme_primary';
+import { fontFamily, pageBackground, secondaryTextGrey } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0.5px 1px rgba(0,0,0,0.12)',
   },
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
-  label: { flex: 1, fontFamily, fontSize: 15, color: '#9E9E9E' },
+  label: { flex: 1, fontFamily, fontSize: 15, color: secondaryTextGrey },
   value: { flex: 1, fontFamily, fontSize: 15, fontWeight: 'bold', color: '#212121' },
 });

@@ -7,12 +7,13 @@ import { CustomPopupMenu } from '../../../models/custom-popup-menu';
 import type { SurveyLabel } from '../../../models/survey-label';
 import type { SurveyQuestion } from '../../../models/survey-question';
 import { brandRed, fontFamily } from '../../../theme/theme_primary';
+import { fieldErrorColor } from '../../../widgets/field_look';
 import { kitLayers, type LayerRoute } from '../../../widgets/orvane_layer_host';
+
 import { cleanText, columnQuestionId, convertToKeyOfMapSurveyUserInputLine, isDropdown, matrixKey, questionKey } from './survey_answers';
 import type { SurveyFormState } from './survey_form_state';
 import { printFailure } from '../../../helper/debug_console';
 
-const errorRed = '#F44336';
 const cellWidth = 80;
 
 /** The question's error message under a choice control, while it is marked as unanswered. */
@@ -199,7 +200,7 @@ export function TableView({ question, form }: { question: SurveyQuestion; form: 
 }
 
 const styles = StyleSheet.create({
-  required: { fontFamily, color: errorRed, fontSize: 12, marginLeft: 10 },
+  required: { fontFamily, color: fieldErrorColor, fontSize: 12, marginLeft: 10 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   choiceText: { fontFamily, fontSize: 14, color: '#000000', flexShrink: 1, marginLeft: 10 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ import type { SurveyPage } from '../../../models/survey-page';
 import type { SurveyQuestion } from '../../../models/survey-question';
 import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import { DisableEffectScroll } from '../../../widgets/disable_effect_scroll_of_listview';
+import { fieldErrorColor } from '../../../widgets/field_look';
 import { HtmlContent } from '../../../widgets/html_content';
 import { KeepAliveWrapperWidget } from '../../../widgets/keepalivewrapper_widget';
 import { pullToRefresh } from './pull_to_refresh';
@@ -14,8 +15,6 @@ import { cleanText, isTextLike, questionTypes, sortLabels } from './survey_answe
 import { SurveyMultipleChoice, SurveySimpleChoice, TableView } from './survey_choice_controls';
 import { SurveyFormState, type SurveyFormProps } from './survey_form_state';
 import { SurveyTextField } from './survey_text_controls';
-
-const errorRed = '#F44336';
 
 /** A link in a survey's HTML goes where the app's link policy lets it. */
 function onLinkTap(href: string): void {
@@ -162,7 +161,7 @@ const styles = StyleSheet.create({
   plain: { fontFamily, color: '#000000' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 4, marginHorizontal: 10, marginVertical: 5, padding: 12, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
   questionText: { fontFamily, color: '#000000', fontWeight: '500', fontSize: 15 },
-  mandatory: { color: errorRed },
+  mandatory: { color: fieldErrorColor },
   gap: { height: 10 },
   centred: { textAlign: 'center' },
   surveyName: { fontFamily, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 15, marginTop: 15 },

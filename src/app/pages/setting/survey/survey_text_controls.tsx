@@ -5,14 +5,13 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type 
 import { translation } from '../../../app_localizations';
 import type { SurveyQuestion } from '../../../models/survey-question';
 import { fontFamily } from '../../../theme/theme_primary';
-import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../../widgets/field_look';
+import { fieldErrorColor, fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../../widgets/field_look';
 import { cleanText, questionTypes } from './survey_answers';
 import { showSurveyDatePicker } from './survey_date_picker';
 import type { SurveyFormState } from './survey_form_state';
 import { caretAfterEdit, dateFieldEdit, numberFieldEdit, parseDayFirstDate, valueAt, type TextEditingValue } from './survey_formatters';
 import { printFailure } from '../../../helper/debug_console';
 
-const errorRed = '#F44336';
 // The web reports a field's content height with its padding, the phones without it.
 const contentPadding = Platform.OS === 'web' ? 0 : 24;
 const borderGrey = '#9E9E9E';
@@ -125,5 +124,5 @@ const styles = StyleSheet.create({
   roomForButton: { paddingRight: 44 },
   focusLine: { position: 'absolute', left: 1, right: 1, bottom: 1, pointerEvents: 'none' },
   calendar: { position: 'absolute', top: 0, right: 0, padding: 8 },
-  error: { fontFamily, color: errorRed, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { fontFamily, color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -95,7 +95,7 @@ function CropLayer({ picture, onDone }: { picture: PickedPicture; onDone: (rect:
       </View>
       <View style={styles.stage}>
         <View style={shown}>
-          <Image source={{ uri: picture.uri }} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image source={{ uri: picture.uri }} accessibilityLabel={translation.text('USER_PROFILE.PHOTO')} style={StyleSheet.absoluteFill} contentFit="fill" />
           <View
             {...drag.responder.panHandlers}
             style={[

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { translation } from '../../../app_localizations';
 import { pop } from '../../../app_navigator';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
-import { brandRed, fontFamily } from '../../../theme/theme_primary';
+import { brandRed, fontFamily, secondaryTextGrey } from '../../../theme/theme_primary';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
 import { fieldLine, greyHint, hintColor, noFocusRing, type FieldLine } from '../../../widgets/field_look';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
@@ -138,9 +138,10 @@ function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel })
 function ProfileHeader({ viewModel }: { viewModel: UserDetailPageViewModel }) {
   const photo = viewModel.customer.photo;
   const [failed, setFailed] = useState(false);
+  const named = translation.text('USER_PROFILE.PHOTO');
   let picture;
   if (viewModel.imageBytes !== null) {
-    picture = <Image source={bytesSource(viewModel.imageBytes)} style={StyleSheet.absoluteFill} contentFit="cover" testID="profile-photo" />;
+    picture = <Image source={bytesSource(viewModel.imageBytes)} accessibilityLabel={named} style={StyleSheet.absoluteFill} contentFit="cover" testID="profile-photo" />;
   } else if (viewModel.pickImageError !== null) {
     picture = (
       <View style={[StyleSheet.absoluteFill, styles.centred]}>
@@ -149,9 +150,9 @@ function ProfileHeader({ viewModel }: { viewModel: UserDetailPageViewModel }) {
     );
   } else if (typeof photo === 'string' && photo !== '') {
     // A photo address that fails to load leaves the area empty.
-    picture = failed ? null : <Image source={{ uri: photo }} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} testID="profile-photo" />;
+    picture = failed ? null : <Image source={{ uri: photo }} accessibilityLabel={named} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailed(true)} testID="profile-photo" />;
   } else {
-    picture = <Image source={defaultPicture} style={StyleSheet.absoluteFill} contentFit="cover" testID="profile-photo" />;
+    picture = <Image source={defaultPicture} accessibilityLabel={named} style={StyleSheet.absoluteFill} contentFit="cover" testID="profile-photo" />;
   }
   return (
     <View style={styles.header}>
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
   field: { marginTop: 15 },
   label: { fontFamily, color: brandRed, fontSize: 16, fontWeight: 'bold' },
   input: { fontSize: 18, color: '#000000' },
-  readOnly: { color: '#9E9E9E' },
+  readOnly: { color: secondaryTextGrey },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   fourFifths: { flex: 4 },
   lastFifth: { flex: 1, alignItems: 'center' },

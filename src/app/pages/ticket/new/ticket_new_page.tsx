@@ -74,7 +74,8 @@ function RecordDropdown<T extends WkTeam | HelpDeskCategory>({
       }
       itemHeight={50}
       onSelected={onSelected}
-      accessibilityLabel={label}
+      // Named first by what it shows, then by the row it chooses for.
+      accessibilityLabel={[String(selected.name ?? ''), label].filter((part) => part !== '').join(', ')}
       style={styles.dropdown}
       testID={testID}
     >
@@ -198,7 +199,7 @@ function InputSection({ viewModel, contentMinHeight }: { viewModel: TicketNewPag
             <OrvaneAddAttachmentWidget items={pending} onChanged={() => viewModel.updateState()} />
           </View>
         ) : null}
-        <Text allowFontScaling={false} style={styles.attachLabel}>
+        <Text allowFontScaling={false} style={styles.attachLabel} testID="new-ticket-attach-label">
           {translation.text('TICKET_NEW_PAGE.ATTACH_FILE')}
         </Text>
         <AttachmentButtons viewModel={viewModel} />
