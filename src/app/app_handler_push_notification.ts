@@ -45,13 +45,13 @@ export class HandlerPushNotification {
     if (!data) return;
     for (const [key, value] of Object.entries(data)) {
       if (key !== 'model' || value !== 'helpdesk.ticket') continue;
-      const id = HelpdeskTicket.fromJsonPushNotification(data as JsonObject).id as number | null;
+      const { id } = HelpdeskTicket.fromJsonPushNotification(data as JsonObject);
       if (kind !== openedFromTray) {
         console.log('push received');
-        if (id !== null) void this.askToOpen(id, body);
+        if (typeof id === 'number') void this.askToOpen(id, body);
       } else {
         console.log('push opened');
-        if (id !== null) setTimeout(() => void openTicket(id), 500);
+        if (typeof id === 'number') setTimeout(() => void openTicket(id), 500);
       }
     }
   }

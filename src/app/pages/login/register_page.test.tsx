@@ -16,7 +16,7 @@ import { TypeLogin } from './type_login';
 
 
 /** The sign-in screen's part: opens the registration and shows what it closed with. */
-function Opener({ arg }: RoutePageProps) {
+function Opener({ arg }: RoutePageProps<'/register'>) {
   const [result, setResult] = useState('waiting');
   return (
     <Pressable testID="open-register" onPress={() => void pushNamed('/register', arg).then((value) => setResult(JSON.stringify(value) ?? 'nothing'))}>
