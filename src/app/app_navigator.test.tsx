@@ -66,32 +66,32 @@ test('a screen result travels back to its caller; leaving by back gives nothing'
 
 test('a route the table lacks, a wrong or missing argument and a wrong result are refused by the typecheck', () => {
   // Only the types are under test: nothing is pushed.
-  const typed = (_check: () => void) => undefined;
-  typed(() => {
+  const typed = (_check: () => Promise<unknown>) => undefined;
+  typed(async () => {
     // @ts-expect-error no such route
-    void pushNamed('/ticketDetail', 1);
+    await pushNamed('/ticketDetail', 1);
     // @ts-expect-error route names are spelt exactly
-    void pushNamed('/feedbackPage');
+    await pushNamed('/feedbackPage');
     // @ts-expect-error the ticket id is a number
-    void pushNamed('/ticketDetailPage', '12');
+    await pushNamed('/ticketDetailPage', '12');
     // @ts-expect-error the ticket detail needs its ticket id
-    void pushNamed('/ticketDetailPage');
+    await pushNamed('/ticketDetailPage');
     // @ts-expect-error the new-ticket form takes no argument
-    void pushNamed('/CreateTicketPage', 1);
+    await pushNamed('/CreateTicketPage', 1);
     // @ts-expect-error the tabs screen takes a TabsArgument
-    void pushReplacementNamed('/tabs', 'dashboard');
+    await pushReplacementNamed('/tabs', 'dashboard');
     // @ts-expect-error a FAQ section is [id, colour, picture, name]
-    void pushNamed('/FeedbackPage', [1, '#fff']);
+    await pushNamed('/FeedbackPage', [1, '#fff']);
     // @ts-expect-error the survey form closes with a boolean
     pop<'/surveyPage'>('sent');
     // @ts-expect-error a result needs its route named
     setResult(true);
     // @ts-expect-error the registration closes with [e-mail, password], not a boolean
-    const registered: Promise<boolean | undefined> = pushNamed('/register');
-    const created: Promise<boolean | undefined> = pushNamed('/CreateTicketPage');
-    void pushNamed('/register', TypeLogin.apple);
-    void pushReplacementNamed('/tabs', new TabsArgument('dashboard'));
+    const registered: boolean | undefined = await pushNamed('/register');
+    const created: boolean | undefined = await pushNamed('/CreateTicketPage');
+    await pushNamed('/register', TypeLogin.apple);
+    await pushReplacementNamed('/tabs', new TabsArgument('dashboard'));
     pop<'/ticketDetailPage'>(false);
-    void [registered, created];
+    return [registered, created];
   });
 });

@@ -11,6 +11,7 @@ import type { WebViewArg } from './pages/setting/web_view_arg';
 import { TabsPage } from './pages/tabs/tabs_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
+import { printFailure } from './helper/debug_console';
 
 /** The tab the tabs screen opens first. */
 export class TabsArgument {
@@ -143,11 +144,11 @@ export class Routes {
 
   static async navigateDefaultPage(): Promise<void> {
     const signedIn = await Customer.instance().checkCustomerExist();
-    void CheckOpenAppService.initFirstOpenApp();
+    CheckOpenAppService.initFirstOpenApp().catch(printFailure('initFirstOpenApp'));
     // The first screen is there when the view tree starts; the carousel needs none of the
     // screens' module, which then comes in the background.
     if (signedIn) await Dashboard.preload();
-    else void LoginPage.preload();
+    else LoginPage.preload().catch(printFailure('preload'));
     Routes.defaultPage = Routes.homePage(signedIn);
   }
 }
