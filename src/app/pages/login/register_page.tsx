@@ -128,7 +128,7 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
             <View style={styles.form}>
               {fields.map((field, index) => (
                 <View key={field.testID} style={index > 0 ? styles.fieldGap : null}>
-                  <Text allowFontScaling={false} style={styles.label}>
+                  <Text allowFontScaling={false} style={styles.label} testID="register-label">
                     {translation.text(field.label)}
                   </Text>
                   <ControlledTextField
