@@ -4,6 +4,7 @@ import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import { serveClientFrom } from '../../provider/standin-api.testkit';
 import { eventually } from '../../widgets/testing/kit_test_utils';
+import { viewModelHooks } from './help_test_kit';
 import { NewsAndTipsPage } from './news_and_tips_page';
 
 jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
@@ -11,15 +12,8 @@ jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icon
 const listPath = '/api/helvix/listBlog';
 const standIn = serveClientFrom(api);
 
-beforeAll(async () => {
-  await translation.setNewLanguage('vi');
-});
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  standIn.server.clearFault();
-  jest.restoreAllMocks();
-});
+viewModelHooks(standIn);
+afterEach(() => standIn.server.clearFault());
 
 
 test('the placeholders while the first page loads, then its cards', async () => {
