@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
@@ -13,6 +13,7 @@ import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
+import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { NotificationPageViewModel } from './notification_page_view_model';
 
 const grey = '#999999';
@@ -57,10 +58,8 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey} /> : null}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
-          refreshControl={
-            // The gesture only starts the reload; the spinner in the list shows it.
-            <RefreshControl refreshing={false} onRefresh={() => void viewModel.onLoad()} colors={[brandRed]} tintColor={brandRed} />
-          }
+          // The gesture only starts the reload; the spinner in the list shows it.
+          refreshControl={pullToRefresh(() => void viewModel.onLoad())}
         />
       }
     />
