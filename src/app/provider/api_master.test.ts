@@ -8,7 +8,7 @@ import { allRoutes } from '../../../server/routes';
 import { StandInServer, type ScriptedReply } from '../../../server/standin';
 import { Customer } from '../models/customer';
 import { Api } from './api';
-import { GrandType, StatusCodeGetToken } from './api_master';
+import { callOutcome, GrandType, StatusCodeGetToken } from './api_master';
 import { listReply, type CallDescription } from './call-description';
 import { watchConsoleForSecrets } from './standin-api.testkit';
 
@@ -452,6 +452,42 @@ describe('remote calls', () => {
     const { api } = makeApi();
     server.script(searchPath, reply);
     expect(await api.run(search())).toEqual([]);
+  });
+
+  test.each<[string, ScriptedReply | null, Partial<CallDescription<{ id: unknown }[]>>, { id: unknown }[], boolean]>([
+    ['a list', { body: [{ id: 1 }] }, {}, [{ id: 1 }], false],
+    ['an empty list', { body: [] }, {}, [], false],
+    ['a status read by its own reader', { status: 500, body: { message: 'x' } }, { readStatus: { 500: () => [{ id: 'read' }] } }, [{ id: 'read' }], false],
+    ['another status', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, {}, [], true],
+    ['another status with its own result', { status: 404 }, { otherStatus: () => [{ id: 'other' }] }, [{ id: 'other' }], true],
+    ['a body that is not JSON', { body: '<html>' }, {}, [], true],
+    ['another shape than a list', { body: { id: 1 } }, {}, [], true],
+    ['a dropped connection', { drop: true }, {}, [], true],
+    [
+      'a guarded failure before sending',
+      null,
+      {
+        fields: () => {
+          throw new Error('no ticket');
+        },
+        guard: { prefix: '' },
+      },
+      [],
+      true,
+    ],
+  ])('the outcome of %s tells whether the call failed', async (_name, reply, overrides, value, failed) => {
+    const { api } = makeApi();
+    if (reply) server.script(searchPath, reply);
+    expect(await callOutcome(api.run(search(overrides)))).toEqual({ value, failed });
+  });
+
+  test('an outcome is its own call\'s: calls side by side, and a value that came from no call', async () => {
+    const { api } = makeApi();
+    server.script(searchPath, { status: 502 });
+    server.script(searchPath, { body: [] });
+    const [first, second] = await Promise.all([callOutcome(api.run(search())), callOutcome(api.run(search()))]);
+    expect([first.failed, second.failed].sort()).toEqual([false, true]);
+    expect(await callOutcome(Promise.resolve([]))).toEqual({ value: [], failed: false });
   });
 
   test.each<[string, ScriptedReply, boolean]>([

@@ -73,6 +73,27 @@ function rewriteQueryItem(item: unknown): unknown {
   return item;
 }
 
+/** What a remote call came to: its value, and whether it failed and the value is its empty one. */
+export interface CallOutcome<R> {
+  value: R;
+  failed: boolean;
+}
+
+// Each call's promise with its failure flag, set before the promise settles.
+const callFailures = new WeakMap<Promise<unknown>, { failed: boolean }>();
+
+/**
+ * The value of a remote call and whether it failed: no reply, a reply other than 200 that
+ * the call does not read, or a reply that could not be read. The calls still give their empty
+ * value then, for the callers that treat both alike; a screen that must not say "there is
+ * nothing" when the server could not be reached asks this instead. A promise that did not come
+ * from a call reads as not failed; a call that raises rejects as it does.
+ */
+export async function callOutcome<R>(pending: Promise<R>): Promise<CallOutcome<R>> {
+  const value = await pending;
+  return { value, failed: callFailures.get(pending)?.failed ?? false };
+}
+
 // A 401 whose body names the bearer-token error (invalid, expired or revoked token), as
 // opposed to a call the token may not make.
 function refusesToken(body: ReplyBody): boolean {
@@ -319,16 +340,24 @@ export class ApiMaster {
   }
 
   /**
-   * Runs one remote call from its description; see `CallDescription`. A reply that refuses
-   * the token (the server restarted, or revoked or expired it before our clock says so) drops
-   * it, and the call is sent once more after a token step of its own.
+   * Runs one remote call from its description; see `CallDescription` and `callOutcome`. A
+   * reply that refuses the token (the server restarted, or revoked or expired it before our
+   * clock says so) drops it, and the call is sent once more after a token step of its own.
    */
-  protected async callServer<R>(call: CallDescription<R>): Promise<R> {
+  protected callServer<R>(call: CallDescription<R>): Promise<R> {
+    const outcome = { failed: false };
+    const pending = this.runCall(call, outcome);
+    callFailures.set(pending, outcome);
+    return pending;
+  }
+
+  private async runCall<R>(call: CallDescription<R>, outcome: { failed: boolean }): Promise<R> {
     let sent: { reply: Promise<HttpReply>; authorization: string | undefined };
     try {
       if (!call.withoutTokenStep) await this.authorization({ refresh: call.refresh ?? false });
       sent = this.sendNow(call);
     } catch (error) {
+      outcome.failed = true;
       if (!call.guard) throw error;
       console.log(call.guard.prefix + String(error));
       return call.empty();
@@ -360,8 +389,10 @@ export class ApiMaster {
       const readOther = call.readStatus?.[reply.status];
       if (readOther) return readOther(refusal ?? (await readReplyBody(reply)));
       if (refusal === null) reply.discard();
+      outcome.failed = true;
       return (call.otherStatus ?? call.empty)();
     } catch (error) {
+      outcome.failed = true;
       if (call.raises) throw error;
       return call.empty();
     }

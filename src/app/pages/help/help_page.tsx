@@ -9,6 +9,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { GroupContentWidget } from '../../widgets/group_content_widget';
 import { ItemHelpWidget, type MaterialIconName } from '../../widgets/item_help_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
@@ -80,6 +81,8 @@ function NoService({ viewModel }: { viewModel: HelpPageViewModel }) {
       <View style={styles.emptyCard} testID="help-services-empty">
         {viewModel.isLoading ? (
           LoadingIndicator.spinner({ context: viewModel.context, loading: true })
+        ) : viewModel.loadFailed ? (
+          <LoadFailedWidget onRetry={() => void viewModel.fetchCategoryOrvaneProduct()} />
         ) : (
           <Text allowFontScaling={false} style={styles.emptyText}>
             {translation.text('HELP_PAGE.EMPTY_CATEGORY_SERVICE')}

@@ -6,6 +6,7 @@ import { ItemApplicationModel } from '../../models/item-application-model';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import type { ProductCategory } from '../../models/product-category';
 import type { ProductWarranty } from '../../models/product-warranty';
+import { callOutcome } from '../../provider/api_master';
 
 /** The service entries of the categories: one per product line named in a category's name, at least one per category. */
 export function serviceEntriesOf(categories: readonly ProductCategory[]): ItemApplicationModel[] {
@@ -28,18 +29,29 @@ export function productNameOf(warranty: ProductWarranty): string {
 export class HelpPageViewModel extends ViewModelBase {
   serviceCategories: ItemApplicationModel[] = [];
   warranties: ProductWarranty[] = [];
+  /** The categories or the warranties could not be loaded: the services card says so. */
+  loadFailed = false;
   // A refresh asks again; the reply of an older request is dropped.
   private warrantyRequests = 0;
 
   constructor() {
     super();
+    // Until the categories are known the card waits: "no service" would not be true yet.
+    this.isLoading = true;
     void this.fetchCategoryOrvaneProduct();
   }
 
   async fetchCategoryOrvaneProduct(): Promise<void> {
-    const categories = await api.getCategoryOrvaneProduct();
+    if (this.warranties.length === 0) {
+      this.isLoading = true;
+      this.updateState();
+    }
+    const { value: categories, failed } = await callOutcome(api.getCategoryOrvaneProduct());
     this.serviceCategories = serviceEntriesOf(categories);
+    this.loadFailed = failed;
+    if (failed || this.serviceCategories.length === 0) this.isLoading = false;
     this.updateState();
+    if (failed) return;
     void this.onFirstCategoryIndexUnChanged(this.serviceCategories);
     this.updateState();
   }
@@ -49,9 +61,10 @@ export class HelpPageViewModel extends ViewModelBase {
     const request = ++this.warrantyRequests;
     this.isLoading = true;
     this.updateState();
-    const warranties = await api.getProductWarranty();
+    const { value: warranties, failed } = await callOutcome(api.getProductWarranty());
     if (request !== this.warrantyRequests) return;
     this.warranties = warranties;
+    this.loadFailed = failed;
     this.isLoading = false;
     this.updateState();
   }

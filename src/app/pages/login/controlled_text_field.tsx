@@ -1,8 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontFamily } from '../../theme/theme_primary';
-import type { FocusNode, TextEditingController } from './text_field_controllers';
+import { useControllerText, type FocusNode, type TextEditingController } from './text_field_controllers';
 
 export interface ControlledTextFieldProps
   extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'onFocus' | 'onBlur' | 'style'> {
@@ -35,11 +35,7 @@ export function ControlledTextField({
   accessibilityLabel,
   ...inputProps
 }: ControlledTextFieldProps) {
-  const text = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const attach = useCallback((input: TextInput | null) => focusNode.attach(input), [focusNode]);
   return (
     <View style={style}>

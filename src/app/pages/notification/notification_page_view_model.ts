@@ -1,5 +1,6 @@
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
+import { callOutcome } from '../../provider/api_master';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { notificationLink, openLink } from '../../helper/links';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
@@ -23,6 +24,8 @@ export class NotificationPageViewModel extends ViewModelBase {
   noMorePages = false;
   nextOffset = pageSize;
   notifications: OneSignalNotificationMessages[] = [];
+  /** The last first load or refresh could not reach the server: with nothing shown, the screen says so. */
+  loadFailed = false;
 
   /**
    * Counts the refreshes. Each load notes it when it starts; an answer that comes back after
@@ -40,8 +43,9 @@ export class NotificationPageViewModel extends ViewModelBase {
     const started = this.generation;
     this.isLoading = true;
     this.updateState();
-    const page = await api.getListNotification({ offset: 0 });
+    const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
     if (started !== this.generation) return;
+    this.loadFailed = failed;
     // A new list each time: the virtualised list redraws when its data changes.
     this.notifications = [...this.notifications, ...page];
     this.isLoading = false;
@@ -53,8 +57,9 @@ export class NotificationPageViewModel extends ViewModelBase {
     const started = ++this.generation;
     this.isLoading = true;
     this.updateState();
-    const page = await api.getListNotification({ offset: 0 });
+    const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
     if (started !== this.generation) return;
+    this.loadFailed = failed;
     if (page.length > 0) this.notifications = [...page];
     this.isLoading = false;
     this.isLoadingMore = false;

@@ -10,6 +10,7 @@ import { AppBar } from '../../widgets/app_bar';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
@@ -72,11 +73,12 @@ function notificationKey(notification: OneSignalNotificationMessages): string {
   return String(notification.id);
 }
 
-/** The spinner of a first load or refresh, or the empty state. */
+/** The spinner of a first load or refresh, the failure of one, or the empty state. */
 function NotificationsPlaceholder({ viewModel }: { viewModel: NotificationPageViewModel }) {
   if (viewModel.isLoading) {
     return <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
   }
+  if (viewModel.loadFailed) return <LoadFailedWidget onRetry={() => void viewModel.onLoad()} />;
   return (
     <View style={styles.centred} testID="notifications-empty">
       <MaterialIcons aria-hidden name="notifications" size={80} color={brandRed} />

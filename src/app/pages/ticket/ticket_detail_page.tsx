@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, Pressable } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translation } from '../../app_localizations';
@@ -19,6 +19,7 @@ import { AppBar, BackButton } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { HtmlContent } from '../../widgets/html_content';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { useBodyHtml } from '../../widgets/item_comment_widget';
 import { ListMessageWidget } from '../../widgets/list_message_widget';
 import { OrvaneAddAttachmentWidget } from '../../widgets/orvane_add_attachment_widget';
@@ -145,7 +146,8 @@ function Info({ viewModel }: { viewModel: TicketDetailViewModel }) {
 
 function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; onLayout: (height: number) => void }) {
   const controller = viewModel.messageController;
-  const canSend = controller.text !== '';
+  const sending = viewModel.sending;
+  const canSend = controller.text !== '' && !sending;
   const focus = viewModel.messageFocus;
   const attach = useCallback((input: TextInput | null) => focus.attach(input), [focus]);
   return (
@@ -156,6 +158,8 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
           ref={attach}
           allowFontScaling={false}
           multiline
+          // What goes out is the text at the press: it stays as sent until the reply lands.
+          editable={!sending}
           value={controller.text}
           onChangeText={(text) => controller.onChangeText(text)}
           onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
@@ -174,13 +178,18 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             role="button"
             aria-label={translation.text('COMMON.SEND')}
             aria-disabled={!canSend}
+            aria-busy={sending}
             onPress={() => {
               if (canSend) void viewModel.onSend();
             }}
             style={styles.send}
             testID="reply-send"
           >
-            <MaterialIcons aria-hidden name="send" size={24} color={canSend ? brandRed : '#D3D3D3'} />
+            {sending ? (
+              <ActivityIndicator size={24} color={brandRed} testID="reply-sending" />
+            ) : (
+              <MaterialIcons aria-hidden name="send" size={24} color={canSend ? brandRed : '#D3D3D3'} />
+            )}
           </Pressable>
         </View>
       </View>
@@ -202,6 +211,8 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
       <ScrollView refreshControl={refresh} contentContainerStyle={{ paddingBottom: bottomSpace }}>
         {viewModel.isLoading ? (
           <View style={{ width, height: height * 0.8 }}>{LoadingIndicator.progress(viewModel.context, true)}</View>
+        ) : viewModel.loadFailed ? (
+          <LoadFailedWidget onRetry={() => void viewModel.onLoad(id)} style={{ width, height: height * 0.8 }} />
         ) : (
           <EmptyWidget message={translation.text('COMMON.TICKET_INCORRECT')} />
         )}
@@ -286,8 +297,9 @@ const styles = StyleSheet.create({
   subject: { fontFamily, fontSize: 20, fontWeight: '600', color: '#000000DE' },
   text: { fontFamily, fontSize: 14, color: '#000000DE' },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  date: { flex: 2 },
-  assignee: { flex: 5, alignItems: 'flex-end' },
+  // The date and time take what they need; the chip, at most 0.3 of the screen for its name, the rest.
+  date: { flexShrink: 0 },
+  assignee: { flex: 1, alignItems: 'flex-end', marginLeft: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E0E0E0', borderRadius: 20, padding: 4, gap: 6 },
   chipAvatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
   lineThin: { height: 1, backgroundColor: '#E0E0E0' },

@@ -8,6 +8,7 @@ import { HelpDeskCategory } from '../../models/helpdesk-category';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { IrAttachment } from '../../models/ir-attachment';
 import { MailMessage } from '../../models/mail-message';
+import { callOutcome } from '../../provider/api_master';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
 import { FocusNode, TextEditingController } from '../login/text_field_controllers';
 import type { AttachmentSources } from './attachment_sources';
@@ -39,9 +40,12 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
   readonly messageFocus = new FocusNode();
   /** A reply was posted during this visit: what the screen hands back. */
   changed = false;
+  /** The last load could not reach the server (not: the server knows no such ticket). */
+  loadFailed = false;
+  /** A reply is on its way: the send button shows it and takes no second press. */
+  sending = false;
 
   private loads = 0;
-  private sending = false;
 
   constructor(sources?: AttachmentSources) {
     super(sources);
@@ -58,10 +62,11 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     const load = ++this.loads;
     this.isLoading = true;
     this.updateState();
-    const ticket = await api.getTicketById(id);
+    const { value: ticket, failed } = await callOutcome(api.getTicketById(id));
     // A newer load (a pull-to-refresh, the reload after a reply) decides.
     if (load !== this.loads) return;
     this.ticket = ticket;
+    this.loadFailed = failed;
     if (!ticket) {
       this.isLoading = false;
       this.updateState();
@@ -91,10 +96,12 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     const ticket = this.ticket;
     if (this.sending || !ticket || !this.canReply) return;
     this.sending = true;
+    this.updateState();
     try {
       await this.send(ticket);
     } finally {
       this.sending = false;
+      this.updateState();
     }
   }
 

@@ -8,6 +8,7 @@ import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { WkTeam } from '../../models/wk-team';
+import { callOutcome } from '../../provider/api_master';
 import { ScaffoldKey } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
 import { stageEntries, statusColors, ticketStages } from './ticket_stages';
@@ -48,6 +49,8 @@ export class TicketPageViewModel extends ViewModelBase {
   /** The page frame's key: the sort drawer opens and closes through it. */
   readonly scaffoldKey = new ScaffoldKey();
   isLoadingMore = false;
+  /** The last first page could not be loaded; the list then says so instead of showing no ticket. */
+  loadFailed = false;
   noMorePages = false;
   nextOffset = pageSize;
   pagedStatus = 0;
@@ -135,15 +138,18 @@ export class TicketPageViewModel extends ViewModelBase {
     const request = ++this.firstPageRequests;
     this.isLoading = true;
     this.updateState();
-    const page = await api.getListTicketByStatus({
-      status,
-      offset: 0,
-      limit: pageSize,
-      categoryId: categoryID,
-      date,
-    });
+    const { value: page, failed } = await callOutcome(
+      api.getListTicketByStatus({
+        status,
+        offset: 0,
+        limit: pageSize,
+        categoryId: categoryID,
+        date,
+      }),
+    );
     if (request !== this.firstPageRequests) return;
     this.tickets = page;
+    this.loadFailed = failed;
     this.isLoading = false;
     this.isLoadingMore = false;
     this.noMorePages = false;

@@ -179,3 +179,16 @@ test('a tapped row opens its ticket; coming back with true reloads the same stat
   expect(pushNamed).toHaveBeenCalledWith('/ticketDetailPage', 11);
   await eventually(() => expect(listRequests()).toEqual(['0 0 0 0']));
 });
+
+test('a first page that cannot be loaded says so instead of an empty list; trying again loads it', async () => {
+  standIn.server.setFault(listPath, { status: 500, body: '<html><body>Bad gateway</body></html>', headers: { 'content-type': 'text/html' } });
+  try {
+    renderWithHost(<TicketsPage />);
+    expect(await screen.findByText('Không tải được dữ liệu. Vui lòng kiểm tra kết nối mạng và thử lại.')).toBeTruthy();
+    expect(screen.queryByTestId('tickets-list-empty')).toBeNull();
+  } finally {
+    standIn.server.clearFault();
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  await eventually(() => expect(rowNumbers()).toHaveLength(10));
+});

@@ -53,6 +53,7 @@ function CameraPreview({ controller }: { controller: CameraController | null }) 
       {running ? (
         // Mounted while it starts (that is what starts it), shown once it runs.
         <View
+          testID="camera-preview"
           style={[
             styles.preview,
             { aspectRatio: portraitAspectRatio(controller.pictureSize), transform: [{ rotate: `${turns * 90}deg` }] },

@@ -11,6 +11,7 @@ import { AppBar } from '../../../widgets/app_bar';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { QrActionWidget } from '../../../widgets/companyQr/qr_action_widget';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
@@ -57,6 +58,8 @@ function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
         <View style={[styles.centred, { height }]}>
           {viewModel.isLoading ? (
             LoadingIndicator.spinner({ context: viewModel.context, loading: true })
+          ) : viewModel.loadFailed ? (
+            <LoadFailedWidget onRetry={() => void viewModel.onReLoad()} />
           ) : (
             <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
           )}

@@ -3,6 +3,7 @@ import { api } from '../../../core/app_setting';
 import { ViewModelBase } from '../../../core/baseViewModel';
 import { Customer } from '../../../models/customer';
 import type { ResPartner } from '../../../models/res-partner';
+import { callOutcome } from '../../../provider/api_master';
 import { CompanyQrJoin, companyIdKey, setCurrentCompany, type JoinedCompanyOutcome } from '../../../widgets/companyQr/company_qr_join';
 import { PageScrollController } from '../../../widgets/page_scroll_controller';
 
@@ -15,6 +16,8 @@ export class CompanyPageViewModel extends ViewModelBase {
   readonly customer = Customer.instance();
   /** The rows, the current company first after a load. */
   companies: ResPartner[] = [];
+  /** The last load could not reach the server; with no rows held the list says so. */
+  loadFailed = false;
   // Each load and reload takes a number; only the newest one's reply is shown.
   private lastRequest = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
@@ -41,9 +44,10 @@ export class CompanyPageViewModel extends ViewModelBase {
     const request = ++this.lastRequest;
     this.isLoading = true;
     this.updateState();
-    const result = await api.getListCompanyByCustomer();
+    const { value: result, failed } = await callOutcome(api.getListCompanyByCustomer());
     // A reply overtaken by a newer request changes nothing, the spinner included.
     if (request !== this.lastRequest) return;
+    this.loadFailed = failed;
     if (result.length > 0) {
       const rows = replace ? [] : [...this.companies];
       let current: ResPartner | null = null;

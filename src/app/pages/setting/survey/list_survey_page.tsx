@@ -8,6 +8,7 @@ import type { Survey } from '../../../models/survey-survey';
 import { brandRed, fontFamily, pageBackground } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { OrvaneButton } from '../../../widgets/orvane_button_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
@@ -60,6 +61,8 @@ function ListSurveyBody({ viewModel }: { viewModel: ListSurveyPageViewModel }) {
         ListEmptyComponent={
           viewModel.isLoading ? (
             <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>
+          ) : viewModel.loadFailed ? (
+            <LoadFailedWidget onRetry={() => void viewModel.onLoadListSurvey()} />
           ) : (
             <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
           )
