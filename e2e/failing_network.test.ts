@@ -1,5 +1,5 @@
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { addNotifications, openApp, storedCustomer, toursShown, type AppSession } from './harness';
 import { pullDown, typeInto } from './person';
 
 const demo = { email: 'an.nguyen@example.com', password: 'helvix123' };
@@ -7,10 +7,11 @@ const tokenPath = '/api/authentication/oauth2/token';
 const stagePath = '/api/search_read/helpdesk.stage';
 const serverPage = { status: 500, body: '<html><body>Internal Server Error</body></html>', headers: { 'content-type': 'text/html' } };
 
-async function until(condition: () => boolean, timeout = 5000): Promise<void> {
+/** Waits for what the server sees; `what` names it when it does not come. */
+async function until(condition: () => boolean, what: () => unknown, timeout = 5000): Promise<void> {
   const end = Date.now() + timeout;
   while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
+    if (Date.now() > end) throw new Error(`not met in time, with ${JSON.stringify(what())}`);
     await new Promise((done) => setTimeout(done, 50));
   }
 }
@@ -54,7 +55,7 @@ describe('the first sign-in over a failing network', () => {
     server.setFault(stagePath, serverPage);
     await signInButton().click();
     await page.getByTestId('tabs-page').waitFor();
-    await until(() => server.requestsTo(stagePath).length > 0);
+    await until(() => server.requestsTo(stagePath).length > 0, () => server.log.map((r) => r.path));
     server.clearFault();
 
     await page.getByTestId('tab-item-1').click();
@@ -79,7 +80,7 @@ describe('a token the server stops accepting', () => {
   test('is replaced at the next call: the screens opened after fill as before', async () => {
     const { page, server } = app;
     await page.getByTestId('tabs-page').waitFor();
-    await until(() => server.requestsTo(stagePath).length === 1);
+    await until(() => server.requestsTo(stagePath).length === 1, () => server.log.map((r) => r.path));
     const tokensAsked = server.requestsTo(tokenPath).length;
     server.revokeTokens();
 
@@ -93,7 +94,72 @@ describe('a token the server stops accepting', () => {
     const firstPages = () => server.requestsTo('/api/helvix/listTicket_Status').length;
     const before = firstPages();
     await pullDown(page, page.getByTestId('tickets-list'));
-    await until(() => firstPages() > before);
+    await until(() => firstPages() > before, firstPages);
     await page.getByTestId('ticket-row-12').waitFor();
+  });
+});
+
+describe('the notifications tab over a failing network', () => {
+  let app: AppSession;
+  const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
+  const offsets = () => app.server.requestsTo(notificationsPath).map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
+
+  beforeAll(async () => {
+    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/NotificationPage', '/SettingsPage') } });
+    // The demo customer's 12 and 25 more: four pages.
+    addNotifications(app.server, 25);
+  });
+
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const list = () => app.page.getByTestId('notifications-list');
+  const rows = () => list().locator('[data-testid^="notification-row-"][data-testid$="-box"]');
+  const toEnd = () => list().evaluate((element) => (element.scrollTop = element.scrollHeight));
+
+  test('a failed first load and a failed next page are asked again when the customer comes back to the tab', async () => {
+    const { page, server } = app;
+    await page.getByTestId('tabs-page').waitFor();
+    server.setFault(notificationsPath, serverPage);
+    await page.getByTestId('tab-item-2').click();
+    await page.getByTestId('load-failed').waitFor();
+    server.clearFault();
+    await page.getByTestId('tab-item-3').click();
+    await page.getByTestId('tab-item-2').click();
+    await page.getByTestId('notification-row-0').waitFor();
+    expect(await rows().count()).toBe(10);
+
+    // A proxy's error page (a dropped connection is sent again by the browser itself on its other sockets).
+    server.setFault(notificationsPath, { status: 502, body: 'Bad Gateway' });
+    await toEnd();
+    await until(() => offsets().length === 3, offsets);
+    await page.getByTestId('notifications-loading-more').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(offsets()).toEqual(['0', '0', '10']);
+    expect(await rows().count()).toBe(10);
+
+    server.clearFault();
+    await page.getByTestId('tab-item-3').click();
+    await page.getByTestId('tab-item-2').click();
+    await page.getByTestId('notification-row-19').waitFor();
+    expect(offsets()).toEqual(['0', '0', '10', '10']);
+  });
+
+  test('a touch drag down from the top of the list refreshes it: the first page again, paging from the start', async () => {
+    const { page } = app;
+    await list().evaluate((element) => (element.scrollTop = 0));
+    const asked = offsets().length;
+    await pullDown(page, list());
+    await until(() => offsets().length === asked + 1, offsets);
+    expect(offsets()[asked]).toBe('0');
+    await page.getByTestId('notification-row-0').waitFor();
+    expect(await rows().count()).toBe(10);
+    for (let turn = 0; turn < 20 && offsets().length < asked + 2; turn++) {
+      await toEnd();
+      await page.waitForTimeout(150);
+    }
+    await until(() => offsets().length === asked + 2, offsets);
+    expect(offsets()[asked + 1]).toBe('10');
   });
 });

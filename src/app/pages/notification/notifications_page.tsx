@@ -15,6 +15,7 @@ import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { useTabShownAgain } from '../tabs/tab_shown';
 import { NotificationPageViewModel } from './notification_page_view_model';
 
 const grey = '#999999';
@@ -22,6 +23,7 @@ const grey = '#999999';
 /** The notifications tab; the tabs screen keeps it (list, position, paging) while other tabs show. */
 export function NotificationsPage() {
   const viewModel = useCreateViewModel(() => new NotificationPageViewModel());
+  useTabShownAgain(useCallback(() => viewModel.onShownAgain(), [viewModel]));
   return (
     <ViewModelProvider viewModel={viewModel}>
       <StreamBuilder viewModel={viewModel} builder={(model) => <NotificationsScreen viewModel={model} />} />
