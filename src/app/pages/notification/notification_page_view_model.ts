@@ -7,6 +7,7 @@ import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { isJsonObject, type JsonObject } from '../../models/record-codec';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { printFailure } from '../../helper/debug_console';
 
 /** Every page of the list holds this many notifications. */
 const pageSize = 10;
@@ -50,7 +51,7 @@ export class NotificationPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadListNotification();
+    this.onLoadListNotification().catch(printFailure('onLoadListNotification'));
     this.scrollController.addListener(() => {
       if (this.pageFailed && this.scrollController.offset < this.failedAtOffset - scrolledAwayDistance) this.scrolledAwaySinceFailure = true;
     });
@@ -95,7 +96,7 @@ export class NotificationPageViewModel extends ViewModelBase {
     this.isLoadingMore = true;
     this.pageFailed = false;
     this.updateState();
-    void callOutcome(api.getListNotification({ offset: this.nextOffset })).then(({ value: page, failed }) => {
+    callOutcome(api.getListNotification({ offset: this.nextOffset })).then(({ value: page, failed }) => {
       if (started !== this.generation) return;
       if (failed) {
         this.pageFailed = true;
@@ -109,7 +110,7 @@ export class NotificationPageViewModel extends ViewModelBase {
       }
       this.isLoadingMore = false;
       this.updateState();
-    });
+    }).catch(printFailure('getListNotification'));
   }
 
   /** The list came near its end: the next page, unless one is on its way or the last one just failed. */
@@ -121,7 +122,7 @@ export class NotificationPageViewModel extends ViewModelBase {
   /** The customer came back to the tab: what could not be loaded is asked for again. */
   onShownAgain(): void {
     if (this.isLoading || this.isLoadingMore) return;
-    if (this.loadFailed) void this.onLoad();
+    if (this.loadFailed) this.onLoad().catch(printFailure('onLoad'));
     else if (this.pageFailed) this.onLoadMore();
   }
 
@@ -142,7 +143,7 @@ export class NotificationPageViewModel extends ViewModelBase {
         if (key !== 'model' || value !== 'helpdesk.ticket') continue;
         const id = HelpdeskTicket.fromJsonPushNotification(decoded).id;
         // Without a usable ticket id there is nothing to open, as for a push.
-        if (id !== null && id !== undefined) void pushNamed('/ticketDetailPage', id);
+        if (id !== null && id !== undefined) pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
       }
       return;
     }

@@ -13,6 +13,8 @@ import { TabShownContext } from '../tabs/tab_shown';
 import { eventually } from '../../widgets/testing/kit_test_utils';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
 

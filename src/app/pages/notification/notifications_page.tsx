@@ -17,6 +17,7 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { useTabShownAgain } from '../tabs/tab_shown';
 import { NotificationPageViewModel } from './notification_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#999999';
 
@@ -62,7 +63,9 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           // The gesture only starts the reload; the spinner in the list shows it.
-          refreshControl={pullToRefresh(() => void viewModel.onLoad())}
+          refreshControl={pullToRefresh(() => {
+            viewModel.onLoad().catch(printFailure('onLoad'));
+          })}
         />
       }
     />
@@ -80,7 +83,9 @@ function NotificationsPlaceholder({ viewModel }: { viewModel: NotificationPageVi
   if (viewModel.isLoading) {
     return <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
   }
-  if (viewModel.loadFailed) return <LoadFailedWidget onRetry={() => void viewModel.onLoad()} />;
+  if (viewModel.loadFailed) return <LoadFailedWidget onRetry={() => {
+    viewModel.onLoad().catch(printFailure('onLoad'));
+  }} />;
   return (
     <View style={styles.centred} testID="notifications-empty">
       <MaterialIcons aria-hidden name="notifications" size={80} color={brandRed} />

@@ -15,6 +15,7 @@ import { readWholeNumber, textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { AppBar, BackButton } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -30,8 +31,8 @@ import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
-const grey = '#9E9E9E';
 
 /** A field of the server's as text: none and false are the empty text. */
 const shown = (value: unknown): string => (value === null || value === undefined || value === false ? '' : textForm(value));
@@ -150,6 +151,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
   const canSend = controller.text !== '' && !sending;
   const focus = viewModel.messageFocus;
   const attach = useCallback((input: TextInput | null) => focus.attach(input), [focus]);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   return (
     <View style={styles.replyBar} onLayout={(event) => onLayout(event.nativeEvent.layout.height)} testID="reply-bar">
       <LineThin />
@@ -164,9 +166,11 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
           onChangeText={(text) => controller.onChangeText(text)}
           onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
           placeholder={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
-          placeholderTextColor={grey}
+          placeholderTextColor={hintColor}
           aria-label={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
-          style={styles.replyField}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.replyField, noFocusRing, fieldLine('focusOnly', focused)]}
           testID="reply-field"
         />
         {viewModel.pendingAttachments.length > 0 ? (
@@ -178,9 +182,10 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             role="button"
             aria-label={translation.text('COMMON.SEND')}
             aria-disabled={!canSend}
+            disabled={!canSend}
             aria-busy={sending}
             onPress={() => {
-              if (canSend) void viewModel.onSend();
+              if (canSend) viewModel.onSend().catch(printFailure('onSend'));
             }}
             style={styles.send}
             testID="reply-send"
@@ -204,7 +209,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
   const threadKey = useThreadKey(viewModel.messages);
   const showBar = !bar.measured || viewModel.canReply;
   const bottomSpace = viewModel.canReply ? bar.height : 0;
-  const refresh = pullToRefresh(() => void viewModel.onLoad(id));
+  const refresh = pullToRefresh(() => {
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
+  });
   let content;
   if (viewModel.isLoading || !viewModel.ticket) {
     content = (
@@ -212,7 +219,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
         {viewModel.isLoading ? (
           <View style={{ width, height: height * 0.8 }}>{LoadingIndicator.progress(viewModel.context, true)}</View>
         ) : viewModel.loadFailed ? (
-          <LoadFailedWidget onRetry={() => void viewModel.onLoad(id)} style={{ width, height: height * 0.8 }} />
+          <LoadFailedWidget onRetry={() => {
+            viewModel.onLoad(id).catch(printFailure('onLoad'));
+          }} style={{ width, height: height * 0.8 }} />
         ) : (
           <EmptyWidget message={translation.text('COMMON.TICKET_INCORRECT')} />
         )}
@@ -256,7 +265,7 @@ export function TicketDetailPage({ arg }: RoutePageProps) {
   const [id] = useState(() => ticketIdOf(arg));
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
-    void viewModel.onLoad(id);
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>

@@ -17,6 +17,7 @@ import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel } from './company_page_view_model';
 import { pullToRefresh } from '../survey/pull_to_refresh';
+import { printFailure } from '../../../helper/debug_console';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
 export function CompanyPage() {
@@ -51,7 +52,9 @@ function CompanyScreen({ viewModel }: { viewModel: CompanyPageViewModel }) {
 function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
   const { height } = useWindowDimensions();
   // The gesture only starts the reload; the spinner shows it.
-  const refresh = pullToRefresh(() => void viewModel.onReLoad());
+  const refresh = pullToRefresh(() => {
+    viewModel.onReLoad().catch(printFailure('onReLoad'));
+  });
   if (viewModel.isLoading || viewModel.companies.length === 0) {
     return (
       <ScrollView alwaysBounceVertical refreshControl={refresh}>
@@ -59,7 +62,9 @@ function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
           {viewModel.isLoading ? (
             LoadingIndicator.spinner({ context: viewModel.context, loading: true })
           ) : viewModel.loadFailed ? (
-            <LoadFailedWidget onRetry={() => void viewModel.onReLoad()} />
+            <LoadFailedWidget onRetry={() => {
+              viewModel.onReLoad().catch(printFailure('onReLoad'));
+            }} />
           ) : (
             <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
           )}
