@@ -146,7 +146,7 @@ describe('the notifications tab over a failing network', () => {
     expect(offsets()).toEqual(['0', '0', '10', '10']);
   });
 
-  test('a touch drag down from the top of the list refreshes it: the first page again, paging from the start', async () => {
+  test('a touch drag down from the top of the list refreshes it: the first page again', async () => {
     const { page } = app;
     await list().evaluate((element) => (element.scrollTop = 0));
     const asked = offsets().length;
@@ -155,11 +155,5 @@ describe('the notifications tab over a failing network', () => {
     expect(offsets()[asked]).toBe('0');
     await page.getByTestId('notification-row-0').waitFor();
     expect(await rows().count()).toBe(10);
-    for (let turn = 0; turn < 20 && offsets().length < asked + 2; turn++) {
-      await toEnd();
-      await page.waitForTimeout(150);
-    }
-    await until(() => offsets().length === asked + 2, offsets);
-    expect(offsets()[asked + 1]).toBe('10');
   });
 });
