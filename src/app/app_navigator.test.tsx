@@ -24,6 +24,8 @@ function Navigator() {
   );
 }
 
+const topResultKey = () => (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.resultKey;
+
 test('a screen result travels back to its caller; leaving by back gives nothing', async () => {
   render(<Navigator />);
   await screen.findByText('home');
@@ -52,10 +54,22 @@ test('a screen result travels back to its caller; leaving by back gives nothing'
   for (const leave of [() => navigatorKey.goBack(), () => pop()]) {
     result = pushNamed('/register', 'reply');
     await screen.findByText('form reply');
-    act(() => setResult(true));
+    act(() => setResult(true, topResultKey()));
     await act(async () => leave());
     expect(await result).toBe(true);
   }
+
+  // A result belongs to its own screen, even with another screen on top when it is set.
+  result = pushNamed('/register', 'under');
+  await screen.findByText('form under');
+  const ownKey = topResultKey();
+  const onTop = pushNamed('/other', 'link');
+  await screen.findByText('other link');
+  act(() => setResult(true, ownKey));
+  await act(async () => navigatorKey.goBack());
+  expect(await onTop).toBeUndefined();
+  await act(async () => navigatorKey.goBack());
+  expect(await result).toBe(true);
 
   await act(async () => pushReplacementNamed('/other', 7));
   expect(await screen.findByText('other 7')).toBeTruthy();

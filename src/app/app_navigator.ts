@@ -94,12 +94,12 @@ function currentPending(): PendingResult | undefined {
 }
 
 /**
- * What the current screen's caller gets however the screen is left: its back arrow, the
- * system back key or the browser's back.
+ * What the caller of the screen with `resultKey` (its route's own, handed to the page) gets
+ * however the screen is left: its back arrow, the system back key or the browser's back.
+ * It is the screen's own route, not whatever is on top when the result is known.
  */
-export function setResult(result: unknown): void {
-  if (!navigatorKey.isReady()) return;
-  const entry = currentPending();
+export function setResult(result: unknown, resultKey: string | undefined): void {
+  const entry = resultKey ? pending.get(resultKey) : undefined;
   if (entry) entry.result = result;
 }
 

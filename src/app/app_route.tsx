@@ -11,6 +11,8 @@ import { printFailure } from './helper/debug_console';
 /** What a route's page builder gets: the route's one argument, if any. */
 export interface RoutePageProps {
   arg?: unknown;
+  /** The route's own key for its awaited result (`setResult`); none when nobody awaits it. */
+  resultKey?: string;
 }
 
 export type PageBuilder = ComponentType<RoutePageProps>;

@@ -261,7 +261,7 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
 const ticketIdOf = (arg: unknown): number => readWholeNumber(arg) ?? -1;
 
 /** One ticket: its details, attachments and thread, and a reply bar at the bottom. */
-export function TicketDetailPage({ arg }: RoutePageProps) {
+export function TicketDetailPage({ arg, resultKey }: RoutePageProps) {
   const [id] = useState(() => ticketIdOf(arg));
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
@@ -269,17 +269,18 @@ export function TicketDetailPage({ arg }: RoutePageProps) {
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>
-      <StreamBuilder viewModel={viewModel} builder={(model) => <TicketDetailScreen viewModel={model} id={id} />} />
+      <StreamBuilder viewModel={viewModel} builder={(model) => <TicketDetailScreen viewModel={model} id={id} resultKey={resultKey} />} />
     </ViewModelProvider>
   );
 }
 
-function TicketDetailScreen({ viewModel, id }: { viewModel: TicketDetailViewModel; id: number }) {
+function TicketDetailScreen({ viewModel, id, resultKey }: { viewModel: TicketDetailViewModel; id: number; resultKey?: string }) {
   const { changed, ticket } = viewModel;
-  // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply reaches the list.
+  // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply
+  // reaches the list, even when a page opened from a link is on top as the reply goes out.
   useEffect(() => {
-    if (changed) setResult(true);
-  }, [changed]);
+    if (changed) setResult(true, resultKey);
+  }, [changed, resultKey]);
   return (
     <OrvaneScaffold
       testID="ticket-detail-page"
