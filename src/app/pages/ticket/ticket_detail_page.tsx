@@ -258,7 +258,7 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
 }
 
 /** One ticket: its details, attachments and thread, and a reply bar at the bottom. */
-export function TicketDetailPage({ arg }: RoutePageProps<'/ticketDetailPage'>) {
+export function TicketDetailPage({ arg, resultKey }: RoutePageProps<'/ticketDetailPage'>) {
   const [id] = useState(arg);
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
@@ -266,17 +266,18 @@ export function TicketDetailPage({ arg }: RoutePageProps<'/ticketDetailPage'>) {
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>
-      <StreamBuilder viewModel={viewModel} builder={(model) => <TicketDetailScreen viewModel={model} id={id} />} />
+      <StreamBuilder viewModel={viewModel} builder={(model) => <TicketDetailScreen viewModel={model} id={id} resultKey={resultKey} />} />
     </ViewModelProvider>
   );
 }
 
-function TicketDetailScreen({ viewModel, id }: { viewModel: TicketDetailViewModel; id: number }) {
+function TicketDetailScreen({ viewModel, id, resultKey }: { viewModel: TicketDetailViewModel; id: number; resultKey?: string }) {
   const { changed, ticket } = viewModel;
-  // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply reaches the list.
+  // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply
+  // reaches the list, even when a page opened from a link is on top as the reply goes out.
   useEffect(() => {
-    if (changed) setResult<'/ticketDetailPage'>(true);
-  }, [changed]);
+    if (changed) setResult<'/ticketDetailPage'>(true, resultKey);
+  }, [changed, resultKey]);
   return (
     <OrvaneScaffold
       testID="ticket-detail-page"
