@@ -14,6 +14,8 @@ export interface ControlledTextFieldProps
   /** Applies while the field is empty, so the hint can have its own size and weight. */
   hintStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The field's own line, drawn under the input (above the error text). */
+  lineStyle?: StyleProp<ViewStyle>;
   /** Drawn at the right end of the field, like an eye toggle. */
   suffix?: React.ReactNode;
 }
@@ -30,6 +32,7 @@ export function ControlledTextField({
   inputStyle,
   hintStyle,
   style,
+  lineStyle,
   suffix,
   testID,
   accessibilityLabel,
@@ -39,7 +42,7 @@ export function ControlledTextField({
   const attach = useCallback((input: TextInput | null) => focusNode.attach(input), [focusNode]);
   return (
     <View style={style}>
-      <View style={styles.row}>
+      <View style={[styles.row, lineStyle]}>
         <TextInput
           placeholderTextColor="#9E9E9E"
           {...inputProps}

@@ -87,7 +87,7 @@ function SettingHeader({ viewModel }: { viewModel: SettingPageViewModel }) {
   const avatarKey = GuideLineManager.instance.settingPageGuideLine.models[0]?.key ?? null;
   return (
     <View style={styles.header} testID="settings-header">
-      <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={5} cachePolicy="disk" onError={onError} />
+      <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={5} cachePolicy="disk" onError={onError} testID="settings-band-photo" />
       <View style={[StyleSheet.absoluteFill, styles.darken]} />
       <View style={styles.avatarRow}>
         <TargetView globalKey={avatarKey}>
@@ -98,7 +98,7 @@ function SettingHeader({ viewModel }: { viewModel: SettingPageViewModel }) {
             style={styles.avatar}
             testID="settings-avatar"
           >
-            <Image source={source} style={styles.avatarPicture} contentFit="cover" cachePolicy="disk" onError={onError} />
+            <Image source={source} style={styles.avatarPicture} contentFit="cover" cachePolicy="disk" onError={onError} testID="settings-avatar-photo" />
           </Pressable>
         </TargetView>
       </View>

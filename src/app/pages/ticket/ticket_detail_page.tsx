@@ -15,6 +15,7 @@ import { readWholeNumber, textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { AppBar, BackButton } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -31,7 +32,6 @@ import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
 
-const grey = '#9E9E9E';
 
 /** A field of the server's as text: none and false are the empty text. */
 const shown = (value: unknown): string => (value === null || value === undefined || value === false ? '' : textForm(value));
@@ -150,6 +150,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
   const canSend = controller.text !== '' && !sending;
   const focus = viewModel.messageFocus;
   const attach = useCallback((input: TextInput | null) => focus.attach(input), [focus]);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   return (
     <View style={styles.replyBar} onLayout={(event) => onLayout(event.nativeEvent.layout.height)} testID="reply-bar">
       <LineThin />
@@ -164,9 +165,11 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
           onChangeText={(text) => controller.onChangeText(text)}
           onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
           placeholder={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
-          placeholderTextColor={grey}
+          placeholderTextColor={hintColor}
           aria-label={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
-          style={styles.replyField}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.replyField, noFocusRing, fieldLine('focusOnly', focused)]}
           testID="reply-field"
         />
         {viewModel.pendingAttachments.length > 0 ? (
@@ -178,6 +181,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             role="button"
             aria-label={translation.text('COMMON.SEND')}
             aria-disabled={!canSend}
+            disabled={!canSend}
             aria-busy={sending}
             onPress={() => {
               if (canSend) void viewModel.onSend();
