@@ -6,6 +6,7 @@ import { tabPages } from './models/menu';
 import { TabsPage } from './pages/tabs/tabs_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
+import { printFailure } from './helper/debug_console';
 
 /** What a route's page builder gets: the route's one argument, if any. */
 export interface RoutePageProps {
@@ -88,11 +89,11 @@ export class Routes {
 
   static async navigateDefaultPage(): Promise<void> {
     const signedIn = await Customer.instance().checkCustomerExist();
-    void CheckOpenAppService.initFirstOpenApp();
+    CheckOpenAppService.initFirstOpenApp().catch(printFailure('initFirstOpenApp'));
     // The first screen is there when the view tree starts; the carousel needs none of the
     // screens' module, which then comes in the background.
     if (signedIn) await Dashboard.preload();
-    else void LoginPage.preload();
+    else LoginPage.preload().catch(printFailure('preload'));
     Routes.defaultPage = Routes.homePage(signedIn);
   }
 }

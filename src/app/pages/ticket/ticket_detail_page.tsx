@@ -31,6 +31,7 @@ import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 
 /** A field of the server's as text: none and false are the empty text. */
@@ -184,7 +185,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             disabled={!canSend}
             aria-busy={sending}
             onPress={() => {
-              if (canSend) void viewModel.onSend();
+              if (canSend) viewModel.onSend().catch(printFailure('onSend'));
             }}
             style={styles.send}
             testID="reply-send"
@@ -208,7 +209,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
   const threadKey = useThreadKey(viewModel.messages);
   const showBar = !bar.measured || viewModel.canReply;
   const bottomSpace = viewModel.canReply ? bar.height : 0;
-  const refresh = pullToRefresh(() => void viewModel.onLoad(id));
+  const refresh = pullToRefresh(() => {
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
+  });
   let content;
   if (viewModel.isLoading || !viewModel.ticket) {
     content = (
@@ -216,7 +219,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
         {viewModel.isLoading ? (
           <View style={{ width, height: height * 0.8 }}>{LoadingIndicator.progress(viewModel.context, true)}</View>
         ) : viewModel.loadFailed ? (
-          <LoadFailedWidget onRetry={() => void viewModel.onLoad(id)} style={{ width, height: height * 0.8 }} />
+          <LoadFailedWidget onRetry={() => {
+            viewModel.onLoad(id).catch(printFailure('onLoad'));
+          }} style={{ width, height: height * 0.8 }} />
         ) : (
           <EmptyWidget message={translation.text('COMMON.TICKET_INCORRECT')} />
         )}
@@ -260,7 +265,7 @@ export function TicketDetailPage({ arg }: RoutePageProps) {
   const [id] = useState(() => ticketIdOf(arg));
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
-    void viewModel.onLoad(id);
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>

@@ -37,7 +37,7 @@ test('no open survey: the empty state, and pulling asks again', async () => {
   await flush();
   expect(screen.getByText('COMMON.NO_INFORMATION')).toBeTruthy();
   list.mockResolvedValue([survey(4, 'Khảo sát mới')]);
-  pull();
+  await pull();
   await flush();
   expect(screen.getByRole('button', { name: 'Khảo sát mới' })).toBeTruthy();
   expect(list).toHaveBeenCalledTimes(2);
@@ -48,7 +48,7 @@ test('the answer of a load that a newer pull superseded is dropped', async () =>
   const second = deferred<Survey[]>();
   jest.spyOn(api, 'getListSurvey').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   renderList();
-  pull();
+  await pull();
   await act(async () => second.resolve([survey(2, 'Mới')]));
   await act(async () => first.resolve([survey(1, 'Cũ')]));
   expect(screen.getByRole('button', { name: 'Mới' })).toBeTruthy();
