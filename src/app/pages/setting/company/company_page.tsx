@@ -3,7 +3,6 @@ import {
   Animated,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Switch,
@@ -29,6 +28,7 @@ import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel, leavingDuration } from './company_page_view_model';
+import { pullToRefresh } from '../survey/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
@@ -64,9 +64,9 @@ function CompanyScreen({ viewModel }: { viewModel: CompanyPageViewModel }) {
 function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
   const { height } = useWindowDimensions();
   // The gesture only starts the reload; the spinner shows it.
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => {
+  const refresh = pullToRefresh(() => {
     viewModel.onReLoad().catch(printFailure('onReLoad'));
-  }} colors={[brandRed]} tintColor={brandRed} />;
+  });
   if (viewModel.isLoading || viewModel.companies.length === 0) {
     return (
       <ScrollView alwaysBounceVertical refreshControl={refresh}>
