@@ -4,7 +4,6 @@ import { Customer } from './models/customer';
 import { HelpdeskTicket } from './models/helpdesk-ticket';
 import type { JsonObject } from './models/record-codec';
 import { OneSignalService } from './services/onesignal-service';
-import { LoadingDialog, showDialog } from './widgets/orvane_utils_widget';
 
 /** How a notification arrived: opened from the system tray, or received while the app runs. */
 export const openedFromTray = 0;
@@ -58,6 +57,14 @@ export class HandlerPushNotification {
 
   private async askToOpen(id: number, body: string): Promise<void> {
     if (!(await signedInOnceReady())) return;
+    let dialogs: Pick<typeof import('./screens'), 'LoadingDialog' | 'showDialog'>;
+    try {
+      dialogs = await import('./screens');
+    } catch (error) {
+      console.log(`push not shown: ${String(error)}`);
+      return;
+    }
+    const { LoadingDialog, showDialog } = dialogs;
     showDialog(null, (route) =>
       LoadingDialog.dialogMessageWithButtonWidget(
         translation.text('POPUP_CONFIRM.CLOSE'),

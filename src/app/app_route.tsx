@@ -3,7 +3,6 @@ import type { ComponentType, ReactElement } from 'react';
 import { lazyPage, type LazyPage } from './helper/lazy-page';
 import { Customer } from './models/customer';
 import { tabPages } from './models/menu';
-import { TabsPage } from './pages/tabs/tabs_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
 
@@ -14,14 +13,16 @@ export interface RoutePageProps {
 
 export type PageBuilder = ComponentType<RoutePageProps>;
 
-// Out of the start bundle: every screen but the carousel and the tabs' frame comes in one
-// module loaded when first needed (one chunk on the web, so the screens share their code
-// without a common chunk at start).
+// Out of the start bundle: every screen but the carousel comes in one module loaded when
+// first needed (one chunk on the web, so the screens share their code without a common
+// chunk at start).
 type Screens = typeof import('./screens');
-const screen = (name: keyof Screens): LazyPage<RoutePageProps> =>
+type ScreenName = { [Name in keyof Screens]: Screens[Name] extends PageBuilder ? Name : never }[keyof Screens];
+const screen = (name: ScreenName): LazyPage<RoutePageProps> =>
   lazyPage<RoutePageProps>(() => import('./screens').then((module) => module[name]));
 
 const Dashboard = screen('Dashboard');
+const TabsPage = screen('TabsPage');
 const LoginPage = screen('LoginPage');
 const NotificationsPage = screen('NotificationsPage');
 
@@ -90,9 +91,13 @@ export class Routes {
     const signedIn = await Customer.instance().checkCustomerExist();
     void CheckOpenAppService.initFirstOpenApp();
     // The first screen is there when the view tree starts; the carousel needs none of the
-    // screens' module, which then comes in the background.
-    if (signedIn) await Dashboard.preload();
-    else void LoginPage.preload();
+    // screens' module, which comes once it has been drawn (`preloadScreens`).
+    if (signedIn) await Promise.all([TabsPage.preload(), Dashboard.preload()]);
     Routes.defaultPage = Routes.homePage(signedIn);
+  }
+
+  /** Loads the screens' module in the background; nothing once it is there. */
+  static preloadScreens(): void {
+    void LoginPage.preload();
   }
 }
