@@ -52,7 +52,8 @@ interface WidthFinding {
 /**
  * The screen fits the viewport's width: nothing scrolls sideways (the page, or a vertical list
  * whose content is wider than itself), and no visible text that starts on the screen runs past
- * its right edge. Text wholly beyond the edge (a carousel's next page) and text inside a
+ * its right edge (what a clipping box hides of a text is not seen). Text wholly beyond
+ * the edge (a carousel's next page) and text inside a
  * horizontal scroller are not on the screen.
  */
 export async function expectFitsWidth(page: Page, screen: string): Promise<void> {
@@ -87,11 +88,18 @@ export async function expectFitsWidth(page: Page, screen: string): Promise<void>
         if (isHorizontalScroller(up)) inScroller = true;
       }
       if (inScroller) continue;
+      // What a box that clips its content hides of the text (an ellipsis, a cut) is not seen.
+      let clipRight = Infinity;
+      for (let up: Element | null = parent; up && up !== document.body; up = up.parentElement) {
+        const overflowX = getComputedStyle(up).overflowX;
+        if (overflowX !== 'visible') clipRight = Math.min(clipRight, up.getBoundingClientRect().right);
+      }
       const range = document.createRange();
       range.selectNodeContents(node);
       for (const rect of Array.from(range.getClientRects())) {
         if (rect.width === 0 || rect.left >= width) continue;
-        if (rect.right > width + 1) problems.push({ text: text.slice(0, 60), right: Math.round(rect.right) });
+        const right = Math.min(rect.right, clipRight);
+        if (right > width + 1) problems.push({ text: text.slice(0, 60), right: Math.round(right) });
       }
     }
     return problems;

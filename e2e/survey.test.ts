@@ -1,4 +1,5 @@
 import vi from '../assets/lang/vi.json';
+import { answerFirstSurveyPage } from './survey_steps';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('answering a survey from the settings tab', () => {
@@ -25,16 +26,7 @@ describe('answering a survey from the settings tab', () => {
     await page.getByTestId('list-survey-page').waitFor();
     await openSurvey();
 
-    await page.getByRole('button', { name: vi.COMMON.NEXT }).click();
-    await page.getByText('1/2', { exact: true }).waitFor();
-    await page.getByRole('radio', { name: 'Rất hài lòng' }).click();
-    await page.getByRole('button', { name: /^Anh\/chị biết đến Helvix qua đâu\?/ }).click();
-    await page.getByRole('menuitem', { name: 'Mạng xã hội' }).click();
-    await page.getByRole('checkbox', { name: 'Quindle' }).click();
-    await page.getByRole('radio', { name: 'Thời gian phản hồi: Tốt' }).click();
-    await page.getByRole('radio', { name: 'Thái độ nhân viên: Kém' }).click();
-    await page.getByRole('button', { name: vi.COMMON.NEXT }).click();
-    await page.getByText('2/2', { exact: true }).waitFor();
+    await answerFirstSurveyPage(page);
 
     // Keystrokes shape the number and the date as they come.
     const number = page.getByLabel('Số lần liên hệ hỗ trợ trong năm', { exact: true });

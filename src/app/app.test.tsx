@@ -13,6 +13,7 @@ import { OneSignalService } from './services/onesignal-service';
 import { PushClientDouble } from './services/push-client-double';
 import { LoadingDialog, ToastController } from './widgets/orvane_utils_widget';
 import { RestartWidget } from './widgets/restart_widget';
+import { background } from './widgets/testing/background';
 
 let server: StandInServer;
 const saved = api.api;
@@ -73,7 +74,7 @@ test.each(['/login', '/register', '/forgetPassword', '/createAccount', '/Notific
   async (name) => {
     render(<App />);
     await settle();
-    void pushNamed(name);
+    background(pushNamed(name));
     await settle();
     LoadingDialog.showMsgDialog(null, 'Thông báo');
     ToastController.show(null, 1000, 'Xong');

@@ -20,6 +20,7 @@ import { Customer } from './models/customer';
 import { ThemePrimary } from './theme/theme_primary';
 import { kitLayers, OrvaneLayerHost } from './widgets/orvane_layer_host';
 import { RestartWidget } from './widgets/restart_widget';
+import { printFailure } from './helper/debug_console';
 
 type ParamList = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -45,7 +46,7 @@ export class MyRouteObserver {
     // The tour comes with the screens' module, which the screen shown has loaded.
     import('./screens')
       .then(({ GuideLineManager }) => GuideLineManager.instance.get(tour))
-      .catch((error: unknown) => console.log(`tour ${tour} not shown: ${String(error)}`));
+      .catch(printFailure(`guide line ${tour}`));
   }
 }
 
@@ -128,9 +129,9 @@ export function MyApp() {
       console.log('Language has been changed to: ' + translation.currentLanguage);
     };
     if (home === null) {
-      void Customer.instance()
+      Customer.instance()
         .checkCustomerExist()
-        .then((signedIn) => setHome(Routes.homePage(signedIn)));
+        .then((signedIn) => setHome(Routes.homePage(signedIn))).catch(printFailure('checkCustomerExist'));
     }
   }, [home]);
 

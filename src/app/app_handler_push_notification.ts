@@ -4,6 +4,7 @@ import { Customer } from './models/customer';
 import { HelpdeskTicket } from './models/helpdesk-ticket';
 import type { JsonObject } from './models/record-codec';
 import { OneSignalService } from './services/onesignal-service';
+import { printFailure } from './helper/debug_console';
 
 /** How a notification arrived: opened from the system tray, or received while the app runs. */
 export const openedFromTray = 0;
@@ -20,7 +21,7 @@ async function signedInOnceReady(): Promise<boolean> {
 }
 
 async function openTicket(id: number): Promise<void> {
-  if (await signedInOnceReady()) void pushNamed('/ticketDetailPage', id);
+  if (await signedInOnceReady()) pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
 }
 
 /** Leads a push about a ticket to the ticket's detail screen. */
@@ -47,24 +48,20 @@ export class HandlerPushNotification {
       const id = HelpdeskTicket.fromJsonPushNotification(data as JsonObject).id as number | null;
       if (kind !== openedFromTray) {
         console.log('push received');
-        if (id !== null) void this.askToOpen(id, body);
+        if (id !== null) this.askToOpen(id, body).catch(printFailure('askToOpen'));
       } else {
         console.log('push opened');
-        if (id !== null) setTimeout(() => void openTicket(id), 500);
+        if (id !== null) setTimeout(() => {
+          openTicket(id).catch(printFailure('openTicket'));
+        }, 500);
       }
     }
   }
 
   private async askToOpen(id: number, body: string): Promise<void> {
     if (!(await signedInOnceReady())) return;
-    let dialogs: Pick<typeof import('./screens'), 'LoadingDialog' | 'showDialog'>;
-    try {
-      dialogs = await import('./screens');
-    } catch (error) {
-      console.log(`push not shown: ${String(error)}`);
-      return;
-    }
-    const { LoadingDialog, showDialog } = dialogs;
+    // The dialogs come with the screens' module; a load that fails reaches the caller.
+    const { LoadingDialog, showDialog } = await import('./screens');
     showDialog(null, (route) =>
       LoadingDialog.dialogMessageWithButtonWidget(
         translation.text('POPUP_CONFIRM.CLOSE'),
@@ -72,7 +69,7 @@ export class HandlerPushNotification {
         body,
         () => {
           route.close();
-          void openTicket(id);
+          openTicket(id).catch(printFailure('openTicket'));
         },
       ),
     );

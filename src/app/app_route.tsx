@@ -5,6 +5,7 @@ import { Customer } from './models/customer';
 import { tabPages } from './models/menu';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
+import { printFailure } from './helper/debug_console';
 
 /** What a route's page builder gets: the route's one argument, if any. */
 export interface RoutePageProps {
@@ -89,7 +90,7 @@ export class Routes {
 
   static async navigateDefaultPage(): Promise<void> {
     const signedIn = await Customer.instance().checkCustomerExist();
-    void CheckOpenAppService.initFirstOpenApp();
+    CheckOpenAppService.initFirstOpenApp().catch(printFailure('initFirstOpenApp'));
     // The first screen is there when the view tree starts; the carousel needs none of the
     // screens' module, which comes once it has been drawn (`preloadScreens`).
     if (signedIn) await Promise.all([TabsPage.preload(), Dashboard.preload()]);
@@ -98,6 +99,6 @@ export class Routes {
 
   /** Loads the screens' module in the background; nothing once it is there. */
   static preloadScreens(): void {
-    void LoginPage.preload();
+    LoginPage.preload().catch(printFailure('preload'));
   }
 }

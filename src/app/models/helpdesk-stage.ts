@@ -19,3 +19,11 @@ export const helpDeskStageKeys = [
 
 /** A stage of the ticket workflow ("helpdesk.stage"); the app fetches only "id" and "name". */
 export class HelpDeskStage extends recordClass(helpDeskStageKeys) {}
+
+/** A stage the app can use: a whole-number id (the server refuses any other) and a text name. */
+export type UsableStage = HelpDeskStage & { id: number; name: string };
+
+/** The usable stages in order; a record with a text id or a false name is left out. */
+export function usableStages(stages: readonly HelpDeskStage[]): UsableStage[] {
+  return stages.filter((stage): stage is UsableStage => Number.isInteger(stage.id) && typeof stage.name === 'string');
+}

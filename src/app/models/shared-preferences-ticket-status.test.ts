@@ -69,3 +69,16 @@ test('a stored element without id or name gives a stage with those fields empty'
     [null, null],
   ]);
 });
+
+describe('stages the server would not take back are not stored', () => {
+  test.each<[string, object[], [number, string][]]>([
+    ['a text id and a false name among good ones: only the good ones', [{ id: '2', name: 'InProgress' }, { id: 3, name: false }, { id: 4, name: 'Canceled' }], [[4, 'Canceled']]],
+    ['ids as text, names false: nothing, the stored list stays', [{ id: '1', name: 'New' }, { id: 2, name: false }, { id: 2.5, name: 'Half' }, {}], [[1, 'New'], [2, 'InProgress'], [3, 'Solved']]],
+  ])('%s', async (_name, records, kept) => {
+    const app = freshApp();
+    const cache = app.sharedPreferencesTicketStatus;
+    await cache.setTicketStatus(stagesOf(app));
+    await cache.setTicketStatus(records.map((json) => app.HelpDeskStage.fromJson(json)));
+    expect((await cache.getTicketStatus()).map((stage) => [stage.id, stage.name])).toEqual(kept);
+  });
+});

@@ -1,5 +1,5 @@
 import { getPreferences, type Preferences } from '../services/preferences-store';
-import { HelpDeskStage } from './helpdesk-stage';
+import { HelpDeskStage, usableStages } from './helpdesk-stage';
 import { decodeList } from './record-codec';
 
 /** The ticket stages last fetched from the server, kept in the preferences so they survive restarts. */
@@ -40,13 +40,15 @@ export class SharedPreferencesTicketStatus {
   }
 
   /**
-   * Stores a non-empty list (an empty one keeps the stored list). Completes once the write has
+   * Stores the usable stages of the list; a record the server would not take back as a stage
+   * is left out, and a list without one keeps the stored list. Completes once the write has
    * started; reads see the new list at once.
    */
   async setTicketStatus(stages: HelpDeskStage[]): Promise<void> {
     const prefs = await this._init();
-    if (stages.length === 0) return;
-    prefs.setString(this.key, JSON.stringify(stages)).then(
+    const usable = usableStages(stages);
+    if (usable.length === 0) return;
+    prefs.setString(this.key, JSON.stringify(usable)).then(
       (result) => console.log(`ticket stages stored: ${result}`),
       () => console.log('ticket stages stored: false'),
     );

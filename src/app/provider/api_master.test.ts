@@ -8,7 +8,7 @@ import { allRoutes } from '../../../server/routes';
 import { StandInServer, type ScriptedReply } from '../../../server/standin';
 import { Customer } from '../models/customer';
 import { Api } from './api';
-import { GrandType, StatusCodeGetToken } from './api_master';
+import { callOutcome, GrandType, StatusCodeGetToken } from './api_master';
 import { listReply, type CallDescription } from './call-description';
 import { watchConsoleForSecrets } from './standin-api.testkit';
 
@@ -209,6 +209,71 @@ describe('token step', () => {
     expect(server.requestsTo(searchPath)[1].headers['authorization']).toBe('Bearer ' + old);
   });
 
+  describe('a token the server refuses before its expiry', () => {
+    test('is dropped: a new token is asked for and the call sent once more, and the calls after it use the new one', async () => {
+      const { api } = makeApi();
+      await api.run(search());
+      const refused = api.accessToken;
+      server.revokeTokens();
+      expect(await api.run(search())).toEqual([]);
+      expect(server.requestsTo(searchPath).map((request) => request.headers['authorization'])).toEqual([
+        'Bearer ' + refused,
+        'Bearer ' + refused,
+        'Bearer ' + api.accessToken,
+      ]);
+      expect(api.accessToken).not.toBe(refused);
+      expect(api.tokenExpiry).toEqual(new Date(start + 3600_000));
+      await api.run(search());
+      expect(tokenRequests()).toHaveLength(2);
+    });
+
+    test('is resent once only: when no new token comes the call gives its empty value and the next call asks again', async () => {
+      const { api } = makeApi();
+      await api.authorization();
+      server.revokeTokens();
+      server.setFault(tokenPath, { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } });
+      try {
+        expect(await api.run(search())).toEqual([]);
+        expect(server.requestsTo(searchPath)).toHaveLength(2);
+        expect(server.requestsTo(searchPath)[1].headers['authorization']).toBeUndefined();
+        expect(api.tokenExpiry).toBeNull();
+      } finally {
+        server.clearFault();
+      }
+      await api.run(search());
+      expect(server.requestsTo(searchPath)[2].headers['authorization']).toBe('Bearer ' + api.accessToken);
+      expect(tokenRequests()).toHaveLength(3);
+    });
+
+    test('refused while another call already got a new token: that token is kept and used for the second send', async () => {
+      const { api } = makeApi();
+      await api.authorization();
+      server.script(searchPath, { status: 401, delayMs: 100, body: { error: 'invalid_token' } });
+      const refusedCall = api.run(search());
+      await waitFor(() => server.requestsTo(searchPath).length === 1);
+      await api.authorization({ refresh: true });
+      const renewed = api.accessToken;
+      await refusedCall;
+      expect(api.accessToken).toBe(renewed);
+      expect(server.requestsTo(searchPath)[1].headers['authorization']).toBe('Bearer ' + renewed);
+      expect(tokenRequests()).toHaveLength(2);
+    });
+
+    test.each<[string, ScriptedReply]>([
+      ['a 401 about something else', { status: 401, body: { error: 'access_denied' } }],
+      ['a 401 that is not JSON', { status: 401, body: '<html>401</html>' }],
+      ['a 403 naming the token', { status: 403, body: { error: 'invalid_token' } }],
+    ])('%s is not a refused token: sent once, the token kept', async (_name, reply) => {
+      const { api } = makeApi();
+      await api.authorization();
+      const held = api.accessToken;
+      server.script(searchPath, reply);
+      expect(await api.run(search())).toEqual([]);
+      expect(server.requestsTo(searchPath)).toHaveLength(1);
+      expect(api.accessToken).toBe(held);
+    });
+  });
+
   test('after ten seconds the step answers invalid_domain; the late reply is still installed', async () => {
     const { api, fireTimers, pendingTimers } = makeApi();
     server.script(tokenPath, { delayMs: 100, body: { access_token: 'late-token', expires_in: 60 } });
@@ -387,6 +452,42 @@ describe('remote calls', () => {
     const { api } = makeApi();
     server.script(searchPath, reply);
     expect(await api.run(search())).toEqual([]);
+  });
+
+  test.each<[string, ScriptedReply | null, Partial<CallDescription<{ id: unknown }[]>>, { id: unknown }[], boolean]>([
+    ['a list', { body: [{ id: 1 }] }, {}, [{ id: 1 }], false],
+    ['an empty list', { body: [] }, {}, [], false],
+    ['a status read by its own reader', { status: 500, body: { message: 'x' } }, { readStatus: { 500: () => [{ id: 'read' }] } }, [{ id: 'read' }], false],
+    ['another status', { status: 500, body: '<html><body>Internal Server Error</body></html>' }, {}, [], true],
+    ['another status with its own result', { status: 404 }, { otherStatus: () => [{ id: 'other' }] }, [{ id: 'other' }], true],
+    ['a body that is not JSON', { body: '<html>' }, {}, [], true],
+    ['another shape than a list', { body: { id: 1 } }, {}, [], true],
+    ['a dropped connection', { drop: true }, {}, [], true],
+    [
+      'a guarded failure before sending',
+      null,
+      {
+        fields: () => {
+          throw new Error('no ticket');
+        },
+        guard: { prefix: '' },
+      },
+      [],
+      true,
+    ],
+  ])('the outcome of %s tells whether the call failed', async (_name, reply, overrides, value, failed) => {
+    const { api } = makeApi();
+    if (reply) server.script(searchPath, reply);
+    expect(await callOutcome(api.run(search(overrides)))).toEqual({ value, failed });
+  });
+
+  test('an outcome is its own call\'s: calls side by side, and a value that came from no call', async () => {
+    const { api } = makeApi();
+    server.script(searchPath, { status: 502 });
+    server.script(searchPath, { body: [] });
+    const [first, second] = await Promise.all([callOutcome(api.run(search())), callOutcome(api.run(search()))]);
+    expect([first.failed, second.failed].sort()).toEqual([false, true]);
+    expect(await callOutcome(Promise.resolve([]))).toEqual({ value: [], failed: false });
   });
 
   test.each<[string, ScriptedReply, boolean]>([

@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { settings } from '../core/settings';
-import { printAddress, printCustomerData } from '../helper/debug_console';
+import { printAddress, printCustomerData, printFailure } from '../helper/debug_console';
 import { pythonBoolLiterals, textForm } from '../helper/wire-text';
 import { Customer } from '../models/customer';
 import { DASTRELAccount } from '../models/dastrelAccount';
@@ -10,7 +10,7 @@ import type { ServerSession } from '../services/customer-session';
 import { utf8Bytes } from '../services/utf8-text';
 import type { CallDescription, FieldContext } from './call-description';
 import { httpTransport, MyHttpOverrides, type HttpMethod, type HttpReply, type HttpTransport } from './http-transport';
-import { readReplyBody } from './reply-body';
+import { readReplyBody, type ReplyBody } from './reply-body';
 import { encodeFormBody, encodeQueryValue } from './url-encoding';
 
 export enum GrandType {
@@ -73,6 +73,38 @@ function rewriteQueryItem(item: unknown): unknown {
   return item;
 }
 
+/** What a remote call came to: its value, and whether it failed and the value is its empty one. */
+export interface CallOutcome<R> {
+  value: R;
+  failed: boolean;
+}
+
+// Each call's promise with its failure flag, set before the promise settles.
+const callFailures = new WeakMap<Promise<unknown>, { failed: boolean }>();
+
+/**
+ * The value of a remote call and whether it failed: no reply, a reply other than 200 that
+ * the call does not read, or a reply that could not be read. The calls still give their empty
+ * value then, for the callers that treat both alike; a screen that must not say "there is
+ * nothing" when the server could not be reached asks this instead. A promise that did not come
+ * from a call reads as not failed; a call that raises rejects as it does.
+ */
+export async function callOutcome<R>(pending: Promise<R>): Promise<CallOutcome<R>> {
+  const value = await pending;
+  return { value, failed: callFailures.get(pending)?.failed ?? false };
+}
+
+// A 401 whose body names the bearer-token error (invalid, expired or revoked token), as
+// opposed to a call the token may not make.
+function refusesToken(body: ReplyBody): boolean {
+  try {
+    const json = body.json();
+    return isJsonObject(json) && json['error'] === 'invalid_token';
+  } catch {
+    return false;
+  }
+}
+
 /** Token, cookie and request basics shared by every remote call. */
 export class ApiMaster {
   api: string = settings().domainApi + '/api';
@@ -94,6 +126,8 @@ export class ApiMaster {
 
   readonly env: ApiEnvironment;
   private tokenRequestsSent = 0;
+  /** The status of the last token reply other than 200; tells a refusal from a server failure. */
+  private tokenFailureStatus: number | null = null;
 
   /** `session` keeps the token expiry and the cookie: the app's client shares the customer's session. */
   constructor(
@@ -176,10 +210,10 @@ export class ApiMaster {
         timedOut = true;
         answer(StatusCodeGetToken.invalid_domain);
       }, tokenTimeLimitMs);
-      void this.installToken(pending, grant, superseded).then((result) => {
+      this.installToken(pending, grant, superseded).then((result) => {
         this.env.clearTimer(timer);
         answer(result);
-      });
+      }).catch(printFailure('installToken'));
     });
   }
 
@@ -198,6 +232,7 @@ export class ApiMaster {
     }
     if (reply.status !== 200) {
       reply.discard();
+      this.tokenFailureStatus = reply.status;
       return reply.status === 401 ? StatusCodeGetToken.invalid_client : StatusCodeGetToken.FALSE;
     }
     let json: unknown;
@@ -228,6 +263,16 @@ export class ApiMaster {
     }
     this.headers['authorization'] = 'Bearer ' + token;
     return StatusCodeGetToken.TRUE;
+  }
+
+  /**
+   * Whether the answer of a token step just taken means that the server refused the
+   * credentials (a 4xx reply), not that it failed (5xx) or was not reached (no reply in time,
+   * a reply that is not a token).
+   */
+  credentialsRefused(status: StatusCodeGetToken): boolean {
+    if (status === StatusCodeGetToken.invalid_client) return true;
+    return status === StatusCodeGetToken.FALSE && this.tokenFailureStatus !== null && this.tokenFailureStatus < 500;
   }
 
   /** Keeps the first cookie's name=value pair of the reply's "set-cookie", when it has one. */
@@ -294,20 +339,41 @@ export class ApiMaster {
     return String(Math.trunc(this.env.utcOffsetMinutes() / 60));
   }
 
-  /** Runs one remote call from its description; see `CallDescription`. */
-  protected async callServer<R>(call: CallDescription<R>): Promise<R> {
-    let sent: { reply: Promise<HttpReply> };
+  /**
+   * Runs one remote call from its description; see `CallDescription` and `callOutcome`. A
+   * reply that refuses the token (the server restarted, or revoked or expired it before our
+   * clock says so) drops it, and the call is sent once more after a token step of its own.
+   */
+  protected callServer<R>(call: CallDescription<R>): Promise<R> {
+    const outcome = { failed: false };
+    const pending = this.runCall(call, outcome);
+    callFailures.set(pending, outcome);
+    return pending;
+  }
+
+  private async runCall<R>(call: CallDescription<R>, outcome: { failed: boolean }): Promise<R> {
+    let sent: { reply: Promise<HttpReply>; authorization: string | undefined };
     try {
       if (!call.withoutTokenStep) await this.authorization({ refresh: call.refresh ?? false });
-      sent = { reply: this.send(call, this.fieldContext()) };
+      sent = this.sendNow(call);
     } catch (error) {
+      outcome.failed = true;
       if (!call.guard) throw error;
       console.log(call.guard.prefix + String(error));
       return call.empty();
     }
     try {
-      const reply = await sent.reply;
+      let reply = await sent.reply;
       if (call.cookie === 'always') this.updateCookie(reply);
+      let refusal = reply.status === 401 ? await readReplyBody(reply).catch(() => null) : null;
+      if (refusal !== null && refusesToken(refusal)) {
+        this.dropToken(sent.authorization);
+        await this.authorization();
+        sent = this.sendNow(call);
+        reply = await sent.reply;
+        if (call.cookie === 'always') this.updateCookie(reply);
+        refusal = null;
+      }
       if (reply.status === 200) {
         if (call.cookie === 'on200') this.updateCookie(reply);
         const body = await readReplyBody(reply);
@@ -321,13 +387,29 @@ export class ApiMaster {
         return call.read(body);
       }
       const readOther = call.readStatus?.[reply.status];
-      if (readOther) return readOther(await readReplyBody(reply));
-      reply.discard();
+      if (readOther) return readOther(refusal ?? (await readReplyBody(reply)));
+      if (refusal === null) reply.discard();
+      outcome.failed = true;
       return (call.otherStatus ?? call.empty)();
     } catch (error) {
+      outcome.failed = true;
       if (call.raises) throw error;
       return call.empty();
     }
+  }
+
+  private sendNow<R>(call: CallDescription<R>): { reply: Promise<HttpReply>; authorization: string | undefined } {
+    const authorization = this.headers['authorization'];
+    return { reply: this.send(call, this.fieldContext()), authorization };
+  }
+
+  // Only when the refused token is still the one held: a call refused at the same time may
+  // already have put a new one in its place.
+  private dropToken(refused: string | undefined): void {
+    if (this.headers['authorization'] !== refused) return;
+    this.accessToken = '';
+    delete this.headers['authorization'];
+    this.tokenExpiry = null;
   }
 
   private fieldContext(): FieldContext {

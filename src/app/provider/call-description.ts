@@ -24,7 +24,9 @@ export interface FieldContext {
 /**
  * One remote call, told as data; `ApiMaster.callServer` runs the common steps: the token
  * step, the empty value, a new parameter map filled in order and handed to the network in
- * the same step, the cookie, the reply's charset and JSON, and the failure rule.
+ * the same step, the cookie, the reply's charset and JSON, and the failure rule. A 401 that
+ * refuses the token is not a reply of the call: the token is dropped and the call sent once
+ * more after a token step (a refusal comes before the server does anything, so a resend is safe).
  */
 export interface CallDescription<R> {
   shape: CallShape;

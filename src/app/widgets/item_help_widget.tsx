@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushNamed } from '../app_navigator';
 import { fontFamily } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
+import { printFailure } from '../helper/debug_console';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -34,7 +35,7 @@ export function ItemHelpWidget(props: ItemHelpWidgetProps) {
           accessibilityLabel={text}
           onPress={() => {
             const { name, arg } = helpTileRoute(props);
-            void pushNamed(name, arg);
+            pushNamed(name, arg).catch(printFailure('help item'));
           }}
           style={styles.avatarCircle}
         >

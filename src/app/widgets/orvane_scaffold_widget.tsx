@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -46,6 +46,12 @@ export class ScaffoldKey {
 
 const ScaffoldContext = createContext<ScaffoldState | null>(null);
 
+/**
+ * Told by a frame inside the body whether one of its side panels is open: the enclosing
+ * frame's floating button would be drawn over that panel, so it steps aside meanwhile.
+ */
+const PanelOverBodyContext = createContext<((open: boolean) => void) | null>(null);
+
 /** The nearest enclosing page frame, or null. */
 export function useScaffold(): ScaffoldState | null {
   return useContext(ScaffoldContext);
@@ -87,7 +93,7 @@ function SidePanel({ side, open, onClose, children }: { side: Side; open: boolea
   const hidden = side === 'end' ? panelWidth : -panelWidth;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
   return (
-    <View style={[StyleSheet.absoluteFill, open ? styles.touchable : styles.untouchable]}>
+    <View style={[StyleSheet.absoluteFill, styles.panelFrame, open ? styles.touchable : styles.untouchable]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
         <Pressable testID={`${side}-drawer-scrim`} accessible={false} focusable={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} />
       </Animated.View>
@@ -147,6 +153,16 @@ export function OrvaneScaffold({
     return scaffoldKey?.attach(state);
   }, [scaffoldKey, state]);
 
+  const [panelsOverBody, setPanelsOverBody] = useState(0);
+  const panelOverBody = useCallback((open: boolean) => setPanelsOverBody((count) => count + (open ? 1 : -1)), []);
+  const enclosing = useContext(PanelOverBodyContext);
+  const panelOpen = openSide !== null;
+  useEffect(() => {
+    if (!panelOpen || !enclosing) return undefined;
+    enclosing(true);
+    return () => enclosing(false);
+  }, [panelOpen, enclosing]);
+
   // An open side panel takes the back key before the navigator does.
   useEffect(() => {
     if (openSide === null) return undefined;
@@ -161,10 +177,15 @@ export function OrvaneScaffold({
     <>
       {appBar}
       <View style={styles.body}>
-        {body ?? children}
+        <PanelOverBodyContext.Provider value={panelOverBody}>{body ?? children}</PanelOverBodyContext.Provider>
         {floatingActionButton ? (
           <View
-            style={[styles.fab, { bottom: 16 + (bottomNavigationBar ? 0 : insets.bottom), right: 16 + insets.right }]}
+            style={[
+              styles.fab,
+              { bottom: 16 + (bottomNavigationBar ? 0 : insets.bottom), right: 16 + insets.right },
+              // Kept mounted, so that it opens again as it was left.
+              panelsOverBody > 0 ? styles.hidden : null,
+            ]}
           >
             {floatingActionButton}
           </View>
@@ -204,6 +225,9 @@ const styles = StyleSheet.create({
   frameInner: { flex: 1 },
   body: { flex: 1 },
   fab: { position: 'absolute', pointerEvents: 'box-none' },
+  hidden: { display: 'none' },
+  // A panel sliding in from beyond the edge never widens the page (the browser would scroll it sideways).
+  panelFrame: { overflow: 'hidden' },
   touchable: { pointerEvents: 'auto' },
   untouchable: { pointerEvents: 'none' },
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },

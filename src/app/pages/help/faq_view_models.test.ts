@@ -14,6 +14,8 @@ import {
 import { viewModelHooks } from './help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const sectionPath = '/api/helvix/listFAQCategory';
 const searchPath = '/api/helvix/listSearchFAQ_Keyword';

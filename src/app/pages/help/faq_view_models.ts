@@ -6,6 +6,7 @@ import { ViewModelBase } from '../../core/baseViewModel';
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
+import { printFailure } from '../../helper/debug_console';
 
 /** Articles asked for at a time on the section page. */
 export const faqPageSize = 10;
@@ -40,7 +41,7 @@ export function articleDateText(createDate: unknown, now: Date): string {
 
 /** Opens an article's page, titled with its name. */
 export function openArticle(article: KnowsystemArticle): void {
-  void pushNamed('/webHtml', [article.id, typeof article.name === 'string' ? article.name : '']);
+  pushNamed('/webHtml', [article.id, typeof article.name === 'string' ? article.name : '']).catch(printFailure('pushNamed /webHtml'));
 }
 
 export class FAQPageViewModel extends ViewModelBase {
@@ -53,7 +54,7 @@ export class FAQPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.getListCategory();
+    this.getListCategory().catch(printFailure('getListCategory'));
   }
 
   async getListCategory(): Promise<void> {
@@ -65,7 +66,7 @@ export class FAQPageViewModel extends ViewModelBase {
 
   onQuerySubmitted(keyword: string): void {
     console.log(keyword);
-    void this.onSearch(keyword);
+    this.onSearch(keyword).catch(printFailure('onSearch'));
   }
 
   /** A newer search drops the reply of an older one. */
@@ -96,7 +97,7 @@ export class FaqDetailPageViewModel extends ViewModelBase {
 
   updateIdCategoryForFetchArticle(id: unknown): void {
     this.categoryId = typeof id === 'number' ? id : null;
-    void this.onLoad();
+    this.onLoad().catch(printFailure('onLoad'));
   }
 
   private request(): Promise<KnowsystemArticle[]> {
@@ -126,7 +127,7 @@ export class FaqDetailPageViewModel extends ViewModelBase {
 
   onScrollHappened(position: ScrollPosition): void {
     console.log(position.offset);
-    if (position.offset >= position.maxScrollExtent) void this.onLoadMore();
+    if (position.offset >= position.maxScrollExtent) this.onLoadMore().catch(printFailure('onLoadMore'));
   }
 
   async onLoadMore(): Promise<void> {

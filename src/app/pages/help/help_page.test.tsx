@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const spinnerShown = () => screen.queryByTestId('three-bounce') !== null;
 
-test('the empty text until the warranties are asked for, the spinner while they are; an end date of false reads "Không xác định"', async () => {
+test('the spinner until the categories and the warranties have come, then the empty text; an end date of false reads "Không xác định"', async () => {
   const categories = deferred<ProductCategory[]>();
   const firstWarranties = deferred<ProductWarranty[]>();
   const secondWarranties = deferred<ProductWarranty[]>();
@@ -28,9 +28,9 @@ test('the empty text until the warranties are asked for, the spinner while they 
   jest.spyOn(api, 'getProductWarranty').mockReturnValueOnce(firstWarranties.promise).mockReturnValueOnce(secondWarranties.promise);
   render(<HelpPage />);
 
-  // The loading flag covers only the warranty request.
-  expect(screen.getByText(emptyText)).toBeTruthy();
-  expect(spinnerShown()).toBe(false);
+  // Nothing is known before the categories come: "no service" would not be true yet.
+  expect(screen.queryByText(emptyText)).toBeNull();
+  expect(spinnerShown()).toBe(true);
   await act(async () => categories.resolve([ProductCategory.fromJson({ id: 3, name: 'Máy in' })]));
   expect(spinnerShown()).toBe(true);
   expect(screen.queryByText(emptyText)).toBeNull();

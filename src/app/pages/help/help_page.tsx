@@ -9,12 +9,14 @@ import { AppBar } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { GroupContentWidget } from '../../widgets/group_content_widget';
 import { ItemHelpWidget, type MaterialIconName } from '../../widgets/item_help_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { HelpPageViewModel, productNameOf } from './help_page_view_model';
 import { warrantyDateText } from './warranty_dates';
+import { printFailure } from '../../helper/debug_console';
 
 /** The expiry line of a service row; a missing or unreadable date is "Không xác định". */
 export function expiryLine(warranty: ProductWarranty): string {
@@ -68,7 +70,9 @@ function Actions({ viewModel }: { viewModel: HelpPageViewModel }) {
   return (
     <View style={styles.actions} testID="help-actions">
       <ActionCard icon="phone" text={translation.text('HELP_PAGE.CALL_SERVICE')} onTap={() => viewModel.onTapCall()} />
-      <ActionCard icon="confirmation-number" text={translation.text('HELP_PAGE.ADD_TICKET')} onTap={() => void viewModel.onCreateTicket()} />
+      <ActionCard icon="confirmation-number" text={translation.text('HELP_PAGE.ADD_TICKET')} onTap={() => {
+        viewModel.onCreateTicket().catch(printFailure('onCreateTicket'));
+      }} />
       <ActionCard icon="chat-bubble" text={translation.text('HELP_PAGE.LIVE_CHAT')} onTap={() => viewModel.onTapChat()} />
     </View>
   );
@@ -80,6 +84,10 @@ function NoService({ viewModel }: { viewModel: HelpPageViewModel }) {
       <View style={styles.emptyCard} testID="help-services-empty">
         {viewModel.isLoading ? (
           LoadingIndicator.spinner({ context: viewModel.context, loading: true })
+        ) : viewModel.loadFailed ? (
+          <LoadFailedWidget onRetry={() => {
+            viewModel.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
+          }} />
         ) : (
           <Text allowFontScaling={false} style={styles.emptyText}>
             {translation.text('HELP_PAGE.EMPTY_CATEGORY_SERVICE')}
@@ -109,7 +117,9 @@ function HelpBody({ viewModel }: { viewModel: HelpPageViewModel }) {
       ListFooterComponent={<Actions viewModel={viewModel} />}
       alwaysBounceVertical
       overScrollMode="never"
-      refreshControl={pullToRefresh(() => void viewModel.fetchCategoryOrvaneProduct())}
+      refreshControl={pullToRefresh(() => {
+        viewModel.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
+      })}
     />
   );
 }

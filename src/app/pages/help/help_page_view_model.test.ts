@@ -7,6 +7,8 @@ import { HelpPageViewModel, serviceEntriesOf } from './help_page_view_model';
 import { viewModelHooks } from './help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn(), pop: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const categoriesPath = '/api/helvix/listProduct_Category_Active';
 const warrantiesPath = '/api/helvix/listProduct_Warranty_all';
@@ -27,7 +29,8 @@ const partnersSent = () => standIn.server.requestsTo(warrantiesPath).map((reques
 test("the customer's warranties in the server's order, and the company's when its id is a number", async () => {
   signIn({ id: 7 });
   const model = create();
-  expect(model.isLoading).toBe(false);
+  // Loading from the first frame: nothing is known yet, so "no service" would not be true.
+  expect(model.isLoading).toBe(true);
   await until(() => model.warranties.length > 0);
   expect(model.isLoading).toBe(false);
   expect(names(model.warranties)).toEqual(['Máy in Pelmora P200', 'Bộ phát Wi-Fi Quindle Q5', 'Loa Varsket V1']);
@@ -63,6 +66,25 @@ test('categories but no warranty: loading while the request runs, then an empty 
   expect(loadingWhileAsked).toEqual([true]);
   expect(model.warranties).toEqual([]);
   expect(standIn.server.requestsTo(categoriesPath)).toHaveLength(1);
+});
+
+test.each([
+  ['the categories', categoriesPath],
+  ['the warranties', warrantiesPath],
+])('%s failing to load is told apart from having no service; a new load clears it', async (_name, path) => {
+  signIn({ id: 7 });
+  standIn.server.setFault(path, { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } });
+  const model = create();
+  try {
+    await until(() => model.loadFailed);
+    expect(model.isLoading).toBe(false);
+    expect(model.warranties).toEqual([]);
+  } finally {
+    standIn.server.clearFault();
+  }
+  await model.fetchCategoryOrvaneProduct();
+  await until(() => model.warranties.length > 0);
+  expect(model.loadFailed).toBe(false);
 });
 
 test('the reply of a load that a refresh superseded is dropped', async () => {

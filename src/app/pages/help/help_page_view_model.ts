@@ -6,6 +6,8 @@ import { ItemApplicationModel } from '../../models/item-application-model';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import type { ProductCategory } from '../../models/product-category';
 import type { ProductWarranty } from '../../models/product-warranty';
+import { callOutcome } from '../../provider/api_master';
+import { printFailure } from '../../helper/debug_console';
 
 /** The service entries of the categories: one per product line named in a category's name, at least one per category. */
 export function serviceEntriesOf(categories: readonly ProductCategory[]): ItemApplicationModel[] {
@@ -28,19 +30,30 @@ export function productNameOf(warranty: ProductWarranty): string {
 export class HelpPageViewModel extends ViewModelBase {
   serviceCategories: ItemApplicationModel[] = [];
   warranties: ProductWarranty[] = [];
+  /** The categories or the warranties could not be loaded: the services card says so. */
+  loadFailed = false;
   // A refresh asks again; the reply of an older request is dropped.
   private warrantyRequests = 0;
 
   constructor() {
     super();
-    void this.fetchCategoryOrvaneProduct();
+    // Until the categories are known the card waits: "no service" would not be true yet.
+    this.isLoading = true;
+    this.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
   }
 
   async fetchCategoryOrvaneProduct(): Promise<void> {
-    const categories = await api.getCategoryOrvaneProduct();
+    if (this.warranties.length === 0) {
+      this.isLoading = true;
+      this.updateState();
+    }
+    const { value: categories, failed } = await callOutcome(api.getCategoryOrvaneProduct());
     this.serviceCategories = serviceEntriesOf(categories);
+    this.loadFailed = failed;
+    if (failed || this.serviceCategories.length === 0) this.isLoading = false;
     this.updateState();
-    void this.onFirstCategoryIndexUnChanged(this.serviceCategories);
+    if (failed) return;
+    this.onFirstCategoryIndexUnChanged(this.serviceCategories).catch(printFailure('onFirstCategoryIndexUnChanged'));
     this.updateState();
   }
 
@@ -49,9 +62,10 @@ export class HelpPageViewModel extends ViewModelBase {
     const request = ++this.warrantyRequests;
     this.isLoading = true;
     this.updateState();
-    const warranties = await api.getProductWarranty();
+    const { value: warranties, failed } = await callOutcome(api.getProductWarranty());
     if (request !== this.warrantyRequests) return;
     this.warranties = warranties;
+    this.loadFailed = failed;
     this.isLoading = false;
     this.updateState();
   }
@@ -72,11 +86,11 @@ export class HelpPageViewModel extends ViewModelBase {
   }
 
   onTapChat(): void {
-    void pushNamed('/helpChat');
+    pushNamed('/helpChat').catch(printFailure('pushNamed /helpChat'));
   }
 
   onTapService(warranty: ProductWarranty): void {
     warranty.serviceName = productNameOf(warranty);
-    void pushNamed('/productWarrantyDetail', warranty);
+    pushNamed('/productWarrantyDetail', warranty).catch(printFailure('pushNamed /productWarrantyDetail'));
   }
 }

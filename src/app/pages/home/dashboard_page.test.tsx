@@ -120,6 +120,15 @@ describe('the value box', () => {
     expect(screen.queryByTestId('dashboard-value-box')).toBeNull();
   });
 
+  test('a tap on the page beside the cards hides it', async () => {
+    await renderDashboard();
+    placeOnScreen('dashboard-chart', { x: 20, y: 300, width: 300, height: 300 });
+    await act(async () => fireEvent(screen.getByTestId('dashboard-chart'), 'pressIn', touch(100, 100)));
+    expect(screen.getByTestId('dashboard-value-box')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard-end-gap')));
+    expect(screen.queryByTestId('dashboard-value-box')).toBeNull();
+  });
+
   test.each([
     ['the same place and text', { x: 1, y: 2 }, 'a', false],
     ['another place', { x: 1, y: 3 }, 'a', true],

@@ -203,7 +203,7 @@ function DashboardContent({
         ) : null}
         <ChartLegend rows={viewModel.statisticsByCategory} width={width - 40} />
       </Card>
-      <View style={styles.endGap} />
+      <View style={styles.endGap} testID="dashboard-end-gap" />
     </Pressable>
   );
 }

@@ -21,6 +21,7 @@ import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/g
 import { PageScrollController } from '../../widgets/page_scroll_controller';
 import type { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { chartColour, type Point } from './dashboard_chart_geometry';
+import { printFailure } from '../../helper/debug_console';
 
 const typeName = 'DashboardPageViewModel';
 
@@ -84,9 +85,9 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
 
   constructor() {
     super();
-    void this.getListCompany();
-    void this.getStatisticTicket({ month: 1 });
-    void this.getStatisticTicketByCategory({ month: 1 });
+    this.getListCompany().catch(printFailure('getListCompany'));
+    this.getStatisticTicket({ month: 1 }).catch(printFailure('getStatisticTicket'));
+    this.getStatisticTicketByCategory({ month: 1 }).catch(printFailure('getStatisticTicketByCategory'));
   }
 
   async getListCompany(): Promise<void> {
@@ -234,8 +235,8 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
     this.updateState();
     const months = monthsOf(value);
     this.timeRange = value;
-    void this.getStatisticTicket({ month: months });
-    void this.getStatisticTicketByCategory({ month: months });
+    this.getStatisticTicket({ month: months }).catch(printFailure('getStatisticTicket'));
+    this.getStatisticTicketByCategory({ month: months }).catch(printFailure('getStatisticTicketByCategory'));
     this.selectedMonth = months;
     this.updateState();
   }
@@ -245,9 +246,9 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
     this.isLoading = true;
     this.tapPosition = null;
     this.updateState();
-    void this.getListCompany();
-    void this.getStatisticTicketByCategory({ month: this.selectedMonth });
-    void this.getStatisticTicket({ month: this.selectedMonth });
+    this.getListCompany().catch(printFailure('getListCompany'));
+    this.getStatisticTicketByCategory({ month: this.selectedMonth }).catch(printFailure('getStatisticTicketByCategory'));
+    this.getStatisticTicket({ month: this.selectedMonth }).catch(printFailure('getStatisticTicket'));
   }
 
   /** A pointer-down on the chart: the value box stands at the point, in the chart's coordinates. */
@@ -287,14 +288,14 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
       const extra = manager.tabPageGuideLine.targets;
       const present = extra.every((target, i) => targets[at + i] === target);
       if (!present) targets.splice(at, 0, ...extra);
-      void manager.show(
+      manager.show(
         new GuideLineModelInput({
           namePage: 'dashboard',
           context: this.context,
           pageScrollController: this.scrollController,
           isBottomNavigator: false,
         }),
-      );
+      ).catch(printFailure('guide line'));
     } catch (error) {
       console.log(`Error in ${typeName} in fuction showTutorial: ${String(error)}`);
     }

@@ -1,8 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontFamily } from '../../theme/theme_primary';
-import type { FocusNode, TextEditingController } from './text_field_controllers';
+import { useControllerText, type FocusNode, type TextEditingController } from './text_field_controllers';
 
 export interface ControlledTextFieldProps
   extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'onFocus' | 'onBlur' | 'style'> {
@@ -14,6 +14,8 @@ export interface ControlledTextFieldProps
   /** Applies while the field is empty, so the hint can have its own size and weight. */
   hintStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The field's own line, drawn under the input (above the error text). */
+  lineStyle?: StyleProp<ViewStyle>;
   /** Drawn at the right end of the field, like an eye toggle. */
   suffix?: React.ReactNode;
 }
@@ -30,20 +32,17 @@ export function ControlledTextField({
   inputStyle,
   hintStyle,
   style,
+  lineStyle,
   suffix,
   testID,
   accessibilityLabel,
   ...inputProps
 }: ControlledTextFieldProps) {
-  const text = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useControllerText(controller);
   const attach = useCallback((input: TextInput | null) => focusNode.attach(input), [focusNode]);
   return (
     <View style={style}>
-      <View style={styles.row}>
+      <View style={[styles.row, lineStyle]}>
         <TextInput
           placeholderTextColor="#9E9E9E"
           {...inputProps}

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { StandInServer } from '../../../../server/standin';
+import type { Fault, StandInServer } from '../../../../server/standin';
 import { api } from '../../core/app_setting';
 import { Customer } from '../../models/customer';
 import { ResPartner } from '../../models/res-partner';
 import { ResUsers } from '../../models/res-users';
 import { StatusCodeGetToken } from '../../provider/api_master';
-import { an, signIn, startDemoServer } from '../../provider/standin-api.testkit';
+import { an, signIn, startDemoServer, tokenPath } from '../../provider/standin-api.testkit';
 import { AppleService } from '../../services/apple-service';
 import { GooglePlusService } from '../../services/google-plus-service';
 import { OneSignalService } from '../../services/onesignal-service';
@@ -196,7 +196,7 @@ describe('with the remote calls stubbed', () => {
 
     test.each([
       ['a refused password', () => jest.spyOn(api, 'checkLogin').mockResolvedValue(StatusCodeGetToken.invalid_client), 'ERROR_MESSAGE.WRONG_LOGIN'],
-      ['a failure of the sign-in call', () => jest.spyOn(api, 'checkLogin').mockRejectedValue(new TypeError('Network request failed')), 'ERROR_MESSAGE.WRONG_LOGIN'],
+      ['a failure of the sign-in call', () => jest.spyOn(api, 'checkLogin').mockRejectedValue(new TypeError('Network request failed')), 'ERROR_MESSAGE.CONNECTION_FAILED'],
       [
         'a user without the portal right',
         () => {
@@ -459,6 +459,25 @@ describe('against the stand-in server', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(layerKinds()).toEqual(['dialog']);
     expect(Customer.instance().id).toBeNull();
+  });
+
+  describe('a token request that does not give a token', () => {
+    afterEach(() => server.clearFault());
+
+    test.each<[string, string, Fault]>([
+      ['refused with 400 (the standard answer to a wrong password)', 'ERROR_MESSAGE.WRONG_LOGIN', { status: 400, body: { error: 'invalid_grant' } }],
+      ['answered 500 with an HTML page', 'ERROR_MESSAGE.CONNECTION_FAILED', { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } }],
+      ['answered 502 by a proxy', 'ERROR_MESSAGE.CONNECTION_FAILED', { status: 502, body: 'Bad Gateway' }],
+      ['dropped', 'ERROR_MESSAGE.CONNECTION_FAILED', { drop: true }],
+      ['answered 200 with a page that is not a token', 'ERROR_MESSAGE.CONNECTION_FAILED', { body: '<html>portal</html>', headers: { 'content-type': 'text/html' } }],
+    ])('%s: %s', async (_label, message, fault) => {
+      server.setFault(tokenPath, fault);
+      await signInWith(an.email, 'helvix123');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(layerKinds()).toEqual(['dialog']);
+      expect(fieldText('login-password')).toBe('helvix123');
+      expect(Customer.instance().id).toBeNull();
+    });
   });
 
   test('with the identity service unreachable, a server login still signs in and an identity-only one is refused', async () => {

@@ -16,6 +16,7 @@ import { OneSignalService } from '../../services/onesignal-service';
 import { LoadingDialog, ToastController } from '../../widgets/orvane_utils_widget';
 import { FocusNode, TextEditingController } from './text_field_controllers';
 import { TypeLogin } from './type_login';
+import { printFailure } from '../../helper/debug_console';
 
 /** Length of the never-shown password of a portal user created for an Apple ID. */
 const applePortalPasswordLength = 20;
@@ -110,7 +111,9 @@ export class LoginPageViewModel extends ViewModelBase {
       printError('checkLogin', error);
     }
     if (status !== StatusCodeGetToken.TRUE) {
-      this.failWith('ERROR_MESSAGE.WRONG_LOGIN');
+      // Only a refusal says the password is wrong: a customer told so after a server failure
+      // resets a good one.
+      this.failWith(status !== null && api.credentialsRefused(status) ? 'ERROR_MESSAGE.WRONG_LOGIN' : 'ERROR_MESSAGE.CONNECTION_FAILED');
       return;
     }
     let user: unknown = null;
@@ -139,7 +142,7 @@ export class LoginPageViewModel extends ViewModelBase {
     LoadingDialog.hideLoadingDialog(this.context);
     const account = GooglePlusService.currentUser;
     if (!signedIn || account === null) return;
-    void this._socialLogin(account.email, TypeLogin.google);
+    this._socialLogin(account.email, TypeLogin.google).catch(printFailure('_socialLogin'));
   }
 
   async appleLogin(): Promise<void> {
@@ -157,7 +160,7 @@ export class LoginPageViewModel extends ViewModelBase {
       // Without an address there is nobody to look up.
       const user = email === '' ? null : await api.checkUserExist(email);
       if (user !== null) {
-        void this._socialLogin(email, TypeLogin.apple);
+        this._socialLogin(email, TypeLogin.apple).catch(printFailure('_socialLogin'));
         return;
       }
       if (email === '') {
@@ -171,7 +174,7 @@ export class LoginPageViewModel extends ViewModelBase {
       partner.password = Common.genRandomNumberString(applePortalPasswordLength);
       partner.phone = '  ';
       await api.insertUserPortal(partner);
-      void this._socialLogin(email, TypeLogin.apple);
+      this._socialLogin(email, TypeLogin.apple).catch(printFailure('_socialLogin'));
     } catch (error) {
       printError('appleLogin', error);
     }
@@ -212,7 +215,7 @@ export class LoginPageViewModel extends ViewModelBase {
   }
 
   onForgetPasswordClicked(): void {
-    void pushNamed('/forgetPassword');
+    pushNamed('/forgetPassword').catch(printFailure('pushNamed /forgetPassword'));
   }
 
   private fillFromRegistration(result: unknown): void {
@@ -232,11 +235,11 @@ export class LoginPageViewModel extends ViewModelBase {
   private finishSignIn(): void {
     const customer = Customer.instance();
     OneSignalService.sendTags(customer.toJsonOneSignal()).catch((error: unknown) => printError('sendTags', error));
-    void OneSignalService.setEmail(customer.email);
+    OneSignalService.setEmail(customer.email).catch(printFailure('setEmail'));
     LoadingDialog.hideLoadingDialog(this.context);
     ToastController.show(this.context, 300, translation.text('WAITING_MESSAGE.PERMISSION_CONNECT'));
     setTimeout(() => {
-      void pushReplacementNamed('/tabs', new TabsArgument('dashboard'));
+      pushReplacementNamed('/tabs', new TabsArgument('dashboard')).catch(printFailure('pushReplacementNamed /tabs'));
     }, 300);
   }
 

@@ -13,6 +13,7 @@ import { LoginPageViewModel } from './login_page_view_model';
 import { RegisterPageViewModel } from './register_page_view_model';
 import type { FocusNode, TextEditingController } from './text_field_controllers';
 import { TypeLogin } from './type_login';
+import { printFailure } from '../../helper/debug_console';
 
 const sendBarHeight = 50;
 
@@ -163,7 +164,9 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
               height={sendBarHeight}
               alignment="center"
               decoration={{ color: brandRed, boxShadow: '0px -1px 4px rgba(0,0,0,0.2)' }}
-              onTap={() => void viewModel.onTapCreateAccount()}
+              onTap={() => {
+                viewModel.onTapCreateAccount().catch(printFailure('onTapCreateAccount'));
+              }}
             >
               <Text allowFontScaling={false} style={styles.sendText}>
                 {translation.text('REGISTER_PAGE.SEND').toUpperCase()}

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Keyboard, type ScrollView, type TextInput } from 'react-native';
 
 export interface TextSelection {
@@ -60,6 +61,18 @@ export class TextEditingController {
     this._selection = selection;
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * The controller's text, redrawing its field on every change: a field shows what was typed
+ * (a controlled field shows only the value it is given) and a text set by code.
+ */
+export function useControllerText(controller: TextEditingController): string {
+  return useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+    () => controller.text,
+  );
 }
 
 /** The keyboard focus of one field: the field hands its input to `attach`. */

@@ -1,11 +1,13 @@
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
+import { callOutcome } from '../../provider/api_master';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { notificationLink, openLink } from '../../helper/links';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { isJsonObject, type JsonObject } from '../../models/record-codec';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { printFailure } from '../../helper/debug_console';
 
 /** Every page of the list holds this many notifications. */
 const pageSize = 10;
@@ -23,6 +25,8 @@ export class NotificationPageViewModel extends ViewModelBase {
   noMorePages = false;
   nextOffset = pageSize;
   notifications: OneSignalNotificationMessages[] = [];
+  /** The last first load or refresh could not reach the server: with nothing shown, the screen says so. */
+  loadFailed = false;
 
   /**
    * Counts the refreshes. Each load notes it when it starts; an answer that comes back after
@@ -32,7 +36,7 @@ export class NotificationPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadListNotification();
+    this.onLoadListNotification().catch(printFailure('onLoadListNotification'));
   }
 
   /** The first page. */
@@ -40,8 +44,9 @@ export class NotificationPageViewModel extends ViewModelBase {
     const started = this.generation;
     this.isLoading = true;
     this.updateState();
-    const page = await api.getListNotification({ offset: 0 });
+    const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
     if (started !== this.generation) return;
+    this.loadFailed = failed;
     // A new list each time: the virtualised list redraws when its data changes.
     this.notifications = [...this.notifications, ...page];
     this.isLoading = false;
@@ -53,8 +58,9 @@ export class NotificationPageViewModel extends ViewModelBase {
     const started = ++this.generation;
     this.isLoading = true;
     this.updateState();
-    const page = await api.getListNotification({ offset: 0 });
+    const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
     if (started !== this.generation) return;
+    this.loadFailed = failed;
     if (page.length > 0) this.notifications = [...page];
     this.isLoading = false;
     this.isLoadingMore = false;
@@ -69,7 +75,7 @@ export class NotificationPageViewModel extends ViewModelBase {
     const started = this.generation;
     this.isLoadingMore = true;
     this.updateState();
-    void api.getListNotification({ offset: this.nextOffset }).then((page) => {
+    api.getListNotification({ offset: this.nextOffset }).then((page) => {
       if (started !== this.generation) return;
       if (page.length === 0) {
         this.noMorePages = true;
@@ -79,7 +85,7 @@ export class NotificationPageViewModel extends ViewModelBase {
       }
       this.isLoadingMore = false;
       this.updateState();
-    });
+    }).catch(printFailure('getListNotification'));
   }
 
   /** The list came near its end: the next page, unless one is on its way. */
@@ -104,7 +110,7 @@ export class NotificationPageViewModel extends ViewModelBase {
         if (key !== 'model' || value !== 'helpdesk.ticket') continue;
         const id = HelpdeskTicket.fromJsonPushNotification(decoded).id;
         // Without a usable ticket id there is nothing to open, as for a push.
-        if (id !== null && id !== undefined) void pushNamed('/ticketDetailPage', id);
+        if (id !== null && id !== undefined) pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
       }
       return;
     }

@@ -12,6 +12,8 @@ import { WebViewArg } from '../setting/web_view_arg';
 import { eventually } from '../../widgets/testing/kit_test_utils';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
 
@@ -92,6 +94,24 @@ describe('against the stand-in server with 25 notifications', () => {
     await eventually(() => expect(screen.queryByTestId('three-bounce')).toBeNull());
     expect(offsetsAsked().length).toBe(asked + 1);
     expect(rows()).toBe(10);
+  });
+
+  test.each([
+    ['a 500 with a web page', { status: 500, body: '<html><body>Proxy error</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['a dropped connection', { drop: true }],
+    ['a reply that is not JSON', { body: 'OK' }],
+  ])('a first load that meets %s says it failed, not that nothing was sent; trying again loads the list', async (_case, fault) => {
+    standIn.server.setFault(notificationsPath, fault);
+    try {
+      render(<NotificationsPage />);
+      expect(await screen.findByText('Không tải được dữ liệu. Vui lòng kiểm tra kết nối mạng và thử lại.')).toBeTruthy();
+      expect(screen.queryByText('Chưa có thông báo nào')).toBeNull();
+    } finally {
+      standIn.server.clearFault();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await eventually(() => expect(rows()).toBe(10));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
   test('with nothing sent to the customer the empty state shows', async () => {

@@ -10,10 +10,12 @@ import { AppBar } from '../../widgets/app_bar';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { NotificationPageViewModel } from './notification_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#999999';
 
@@ -59,7 +61,9 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           contentContainerStyle={styles.content}
           refreshControl={
             // The gesture only starts the reload; the spinner in the list shows it.
-            <RefreshControl refreshing={false} onRefresh={() => void viewModel.onLoad()} colors={[brandRed]} tintColor={brandRed} />
+            <RefreshControl refreshing={false} onRefresh={() => {
+              viewModel.onLoad().catch(printFailure('onLoad'));
+            }} colors={[brandRed]} tintColor={brandRed} />
           }
         />
       }
@@ -73,11 +77,14 @@ function notificationKey(notification: OneSignalNotificationMessages): string {
   return String(notification.id);
 }
 
-/** The spinner of a first load or refresh, or the empty state. */
+/** The spinner of a first load or refresh, the failure of one, or the empty state. */
 function NotificationsPlaceholder({ viewModel }: { viewModel: NotificationPageViewModel }) {
   if (viewModel.isLoading) {
     return <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
   }
+  if (viewModel.loadFailed) return <LoadFailedWidget onRetry={() => {
+    viewModel.onLoad().catch(printFailure('onLoad'));
+  }} />;
   return (
     <View style={styles.centred} testID="notifications-empty">
       <MaterialIcons aria-hidden name="notifications" size={80} color={brandRed} />

@@ -6,6 +6,7 @@ import { translation } from '../../app_localizations';
 import * as navigator from '../../app_navigator';
 import { Routes } from '../../app_route';
 import { api, domainApi, localStorage } from '../../core/app_setting';
+import { CustomPopupMenu } from '../../models/custom-popup-menu';
 import { Customer } from '../../models/customer';
 import { signIn, startDemoServer } from '../../provider/standin-api.testkit';
 import { GooglePlusService } from '../../services/google-plus-service';
@@ -15,8 +16,10 @@ import { PushClientDouble } from '../../services/push-client-double';
 import { GoogleSignInDouble } from '../../services/sign-in-doubles';
 import { listPageAlreadyShowTutorialKey } from '../../widgets/guideLine/guide_line_core';
 import { kitLayers } from '../../widgets/orvane_layer_host';
+import { RestartWidget } from '../../widgets/restart_widget';
 import { placeOnScreen } from '../../widgets/testing/kit_test_utils';
 import { languageMenuOrigin } from './setting_page';
+import { SettingPageViewModel } from './setting_page_view_model';
 import { WebViewArg } from './web_view_arg';
 
 let server: StandInServer;
@@ -47,8 +50,8 @@ afterEach(() => {
 });
 
 /** The app as launched with the demo customer stored, on its settings tab. */
-async function launchOnSettings() {
-  signIn({ id: 7, userId: 6, login: 'an.nguyen@example.com', name: 'Nguyễn Văn An', email: 'an.nguyen@example.com', phone: '0901234567' });
+async function launchOnSettings(fields: Partial<Customer> = {}) {
+  signIn({ id: 7, userId: 6, login: 'an.nguyen@example.com', name: 'Nguyễn Văn An', email: 'an.nguyen@example.com', phone: '0901234567', ...fields });
   await Customer.instance().saveLocal();
   await Routes.navigateDefaultPage();
   render(<App />);
@@ -112,6 +115,16 @@ describe('tiles', () => {
     expect(selected.props.accessibilityLabel).toBe(result === true ? 'Phiếu hỗ trợ' : 'Cài đặt');
   });
 
+  test('a photo that cannot be loaded: the default picture in the band and in the avatar', async () => {
+    const photo = server.url + '/web/image?model=res.partner&field=image&id=7';
+    await launchOnSettings({ photo });
+    const pictures = () => ['settings-band-photo', 'settings-avatar-photo'].map((id) => screen.getByTestId(id).props.source);
+    expect(pictures()).toEqual([[{ uri: photo }], [{ uri: photo }]]);
+    fireEvent(screen.getByTestId('settings-avatar-photo'), 'error', { nativeEvent: { error: 'unreachable' } });
+    const defaultPicture = [{ testUri: expect.stringMatching(/assets\/images\/default\.jpg$/) }];
+    expect(pictures()).toEqual([defaultPicture, defaultPicture]);
+  });
+
   test('coming back from the profile redraws the header, saved or not', async () => {
     await launchOnSettings();
     fireEvent.press(screen.getByTestId('settings-avatar'));
@@ -144,6 +157,17 @@ describe('language', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Tiếng Việt' }));
     await waitFor(() => expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Trang chủ'));
     expect((await getPreferences()).getString('MyApplication_language')).toBe('vi');
+  });
+
+  test('the status titles and the attachment menu are rebuilt in the new language before the restart', async () => {
+    const tables = () => [...CustomPopupMenu.status.slice(1), ...CustomPopupMenu.listMenuAttachment.map((entry) => entry.title)];
+    expect(tables()).toEqual(['Mới', 'Đang xử lý', 'Đã giải quyết', 'Đã hủy', 'Hình ảnh', 'Tệp']);
+    const atRestart: unknown[] = [];
+    jest.spyOn(RestartWidget, 'restartApp').mockImplementation(() => void atRestart.push(tables()));
+    const model = new SettingPageViewModel();
+    await model.handleSelectLanguage(model.languages[1]);
+    expect(atRestart).toEqual([['New', 'In progress', 'Solved', 'Cancelled', 'Image', 'File']]);
+    model.dispose();
   });
 
   test('choosing the language in use still stores it and restarts', async () => {

@@ -6,6 +6,7 @@ import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelBase, ViewModelProvider } from '../../core/baseViewModel';
 import { fontFamily } from '../../theme/theme_primary';
 import { AppBar, AppBarIconButton } from '../../widgets/app_bar';
+import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { SettingsHeading, settingsAppBarProps } from './settings_rows';
 
@@ -36,6 +37,7 @@ const topics = [
 ] as const;
 
 function FeedbackScreen({ viewModel }: { viewModel: SettingsFeedbackPageViewModel }) {
+  const details = useFieldFocus();
   return (
     <OrvaneScaffold
       testID="feedback-page"
@@ -68,8 +70,11 @@ function FeedbackScreen({ viewModel }: { viewModel: SettingsFeedbackPageViewMode
               multiline
               textAlignVertical="top"
               placeholder={translation.text('SETTINGS_FEEDBACK_PAGE.PLEASE_TELL_US_THE_DETAILS')}
+              placeholderTextColor={hintColor}
               aria-label={translation.text('SETTINGS_FEEDBACK_PAGE.PLEASE_TELL_US_THE_DETAILS')}
-              style={styles.details}
+              onFocus={details.onFocus}
+              onBlur={details.onBlur}
+              style={[styles.details, noFocusRing, fieldLine('focusOnly', details.focused)]}
             />
           </View>
           <SettingsHeading text={translation.text('SETTINGS_FEEDBACK_PAGE.HOW_ARE_WE_DOING')} />

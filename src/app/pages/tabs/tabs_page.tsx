@@ -14,6 +14,7 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { TabIcon } from './tab_icon';
 import { TabsPageViewModel } from './tabs_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 /** The tab the screen opens on: the route's argument, the dashboard without one. */
 function tabsArgumentOf(arg: unknown): TabsArgument {
@@ -127,13 +128,17 @@ function TabsFloatingMenu({ viewModel }: { viewModel: TabsPageViewModel }) {
   return (
     <FloatButtonWidget
       buttons={[
-        button(10, 'create', 'TAB_PAGE.HINT_ADD', () => void viewModel.onTapCreateTicket(), 0),
+        button(10, 'create', 'TAB_PAGE.HINT_ADD', () => {
+          viewModel.onTapCreateTicket().catch(printFailure('onTapCreateTicket'));
+        }, 0),
         button(11, 'call', 'TAB_PAGE.HINT_CARE', () => viewModel.onTapCall(), 1),
         button(12, 'message', 'TAB_PAGE.HINT_LIVE_CHAT', () => viewModel.onTapChat(), 2),
       ]}
       toggleKey={tours.tabPageGuideLine.models[0]?.key ?? null}
       toggleLabel={translation.text('TAB_PAGE.QUICK_SUPPORT')}
-      onOpen={() => void tours.floatActionButtonGuideLine.showGuideLine(viewModel.context, 'FloatActionButtonDashboard')}
+      onOpen={() => {
+        tours.floatActionButtonGuideLine.showGuideLine(viewModel.context, 'FloatActionButtonDashboard').catch(printFailure('showGuideLine'));
+      }}
     />
   );
 }

@@ -1,10 +1,12 @@
 import { pushNamed } from '../../app_navigator';
 import type { TabsArgument } from '../../app_route';
-import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
+import { handleTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { callHotline } from '../../helper/hotline';
 import { Menu } from '../../models/menu';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
+import { fetchTicketStages } from '../ticket/ticket_stages';
+import { printFailure } from '../../helper/debug_console';
 
 /** The tickets tab's position in the tab table. */
 const ticketsTab = 1;
@@ -42,13 +44,12 @@ export class TabsPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadTicketStatus();
+    this.onLoadTicketStatus().catch(printFailure('onLoadTicketStatus'));
   }
 
   /** Refreshes the cached ticket stages; a failed read (no stages) keeps the cache as it was. */
   async onLoadTicketStatus(): Promise<void> {
-    const stages = await api.getStatusTicket();
-    if (stages.length > 0) void sharedPreferencesTicketStatus.setTicketStatus(stages);
+    await fetchTicketStages();
   }
 
   /** Opens on the tab named by the argument; an unknown name keeps the current tab. */
@@ -67,7 +68,7 @@ export class TabsPageViewModel extends ViewModelBase {
     if (!menu) return;
     this.selectedMenu = menu;
     this.pageController.jumpToPage(index);
-    void GuideLineManager.instance.get(menu.route);
+    GuideLineManager.instance.get(menu.route).catch(printFailure('guide line'));
     this.updateState();
   }
 
@@ -88,7 +89,7 @@ export class TabsPageViewModel extends ViewModelBase {
   }
 
   onTapChat(): void {
-    void pushNamed('/helpChat');
+    pushNamed('/helpChat').catch(printFailure('pushNamed /helpChat'));
   }
 
   override dispose(): void {

@@ -80,3 +80,44 @@ test.each([
 ])('an assignee name of %s', (_name, length, request) => {
   expect(assigneeTextRequest('Bình '.repeat(5).slice(0, length))).toEqual(request);
 });
+
+test('a ticket the server could not give says so and loads again on a tap; one it does not know is "not found"', async () => {
+  standIn.server.setFault('/api/helvix/getTicket', { status: 503, body: '<html>Service Unavailable</html>', headers: { 'content-type': 'text/html' } });
+  try {
+    renderWithHost(<TicketDetailPage arg={3} />);
+    expect(await screen.findByText(translation.text('COMMON.LOAD_FAILED'))).toBeTruthy();
+    expect(screen.queryByText(translation.text('COMMON.TICKET_INCORRECT'))).toBeNull();
+  } finally {
+    standIn.server.clearFault();
+  }
+  fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }));
+  await eventually(() => screen.getByTestId('message-thread'));
+  screen.unmount();
+
+  renderWithHost(<TicketDetailPage arg={987654} />);
+  expect(await screen.findByText(translation.text('COMMON.TICKET_INCORRECT'))).toBeTruthy();
+  expect(screen.queryByText(translation.text('COMMON.LOAD_FAILED'))).toBeNull();
+});
+
+test('a reply on its way shows a spinner on a disabled send button and keeps its text until it lands', async () => {
+  await open(3);
+  fireEvent.changeText(screen.getByTestId('reply-field'), 'Máy vẫn lỗi');
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+  standIn.server.setFault('/api/helvix/createMail_Message', { delayMs: 400 });
+  try {
+    fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.SEND') }));
+    await eventually(() => screen.getByTestId('reply-sending'));
+    const send = screen.getByRole('button', { name: translation.text('COMMON.SEND') });
+    expect(send.props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByTestId('reply-field').props.value).toBe('Máy vẫn lỗi');
+    expect(screen.getByTestId('reply-field').props.editable).toBe(false);
+    fireEvent.press(send);
+    await eventually(() => expect(setResult).toHaveBeenCalledWith(true), 3000);
+  } finally {
+    standIn.server.clearFault();
+  }
+  expect(standIn.server.requestsTo('/api/helvix/createMail_Message')).toHaveLength(1);
+  await eventually(() => expect(screen.queryByTestId('reply-sending')).toBeNull());
+  expect(screen.getByTestId('reply-field').props.value).toBe('');
+  await eventually(() => screen.getByTestId('message-thread'));
+});

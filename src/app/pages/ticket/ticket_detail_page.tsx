@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, Pressable } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translation } from '../../app_localizations';
@@ -15,10 +15,12 @@ import { readWholeNumber, textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { AppBar, BackButton } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { EmptyWidget } from '../../widgets/empty_widget';
 import { HtmlContent } from '../../widgets/html_content';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { useBodyHtml } from '../../widgets/item_comment_widget';
 import { ListMessageWidget } from '../../widgets/list_message_widget';
 import { OrvaneAddAttachmentWidget } from '../../widgets/orvane_add_attachment_widget';
@@ -29,8 +31,8 @@ import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
-const grey = '#9E9E9E';
 
 /** A field of the server's as text: none and false are the empty text. */
 const shown = (value: unknown): string => (value === null || value === undefined || value === false ? '' : textForm(value));
@@ -145,9 +147,11 @@ function Info({ viewModel }: { viewModel: TicketDetailViewModel }) {
 
 function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; onLayout: (height: number) => void }) {
   const controller = viewModel.messageController;
-  const canSend = controller.text !== '';
+  const sending = viewModel.sending;
+  const canSend = controller.text !== '' && !sending;
   const focus = viewModel.messageFocus;
   const attach = useCallback((input: TextInput | null) => focus.attach(input), [focus]);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   return (
     <View style={styles.replyBar} onLayout={(event) => onLayout(event.nativeEvent.layout.height)} testID="reply-bar">
       <LineThin />
@@ -156,13 +160,17 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
           ref={attach}
           allowFontScaling={false}
           multiline
+          // What goes out is the text at the press: it stays as sent until the reply lands.
+          editable={!sending}
           value={controller.text}
           onChangeText={(text) => controller.onChangeText(text)}
           onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
           placeholder={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
-          placeholderTextColor={grey}
+          placeholderTextColor={hintColor}
           aria-label={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
-          style={styles.replyField}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[styles.replyField, noFocusRing, fieldLine('focusOnly', focused)]}
           testID="reply-field"
         />
         {viewModel.pendingAttachments.length > 0 ? (
@@ -174,13 +182,19 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             role="button"
             aria-label={translation.text('COMMON.SEND')}
             aria-disabled={!canSend}
+            disabled={!canSend}
+            aria-busy={sending}
             onPress={() => {
-              if (canSend) void viewModel.onSend();
+              if (canSend) viewModel.onSend().catch(printFailure('onSend'));
             }}
             style={styles.send}
             testID="reply-send"
           >
-            <MaterialIcons aria-hidden name="send" size={24} color={canSend ? brandRed : '#D3D3D3'} />
+            {sending ? (
+              <ActivityIndicator size={24} color={brandRed} testID="reply-sending" />
+            ) : (
+              <MaterialIcons aria-hidden name="send" size={24} color={canSend ? brandRed : '#D3D3D3'} />
+            )}
           </Pressable>
         </View>
       </View>
@@ -195,13 +209,19 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
   const threadKey = useThreadKey(viewModel.messages);
   const showBar = !bar.measured || viewModel.canReply;
   const bottomSpace = viewModel.canReply ? bar.height : 0;
-  const refresh = pullToRefresh(() => void viewModel.onLoad(id));
+  const refresh = pullToRefresh(() => {
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
+  });
   let content;
   if (viewModel.isLoading || !viewModel.ticket) {
     content = (
       <ScrollView refreshControl={refresh} contentContainerStyle={{ paddingBottom: bottomSpace }}>
         {viewModel.isLoading ? (
           <View style={{ width, height: height * 0.8 }}>{LoadingIndicator.progress(viewModel.context, true)}</View>
+        ) : viewModel.loadFailed ? (
+          <LoadFailedWidget onRetry={() => {
+            viewModel.onLoad(id).catch(printFailure('onLoad'));
+          }} style={{ width, height: height * 0.8 }} />
         ) : (
           <EmptyWidget message={translation.text('COMMON.TICKET_INCORRECT')} />
         )}
@@ -245,7 +265,7 @@ export function TicketDetailPage({ arg }: RoutePageProps) {
   const [id] = useState(() => ticketIdOf(arg));
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
-    void viewModel.onLoad(id);
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>
@@ -286,8 +306,9 @@ const styles = StyleSheet.create({
   subject: { fontFamily, fontSize: 20, fontWeight: '600', color: '#000000DE' },
   text: { fontFamily, fontSize: 14, color: '#000000DE' },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  date: { flex: 2 },
-  assignee: { flex: 5, alignItems: 'flex-end' },
+  // The date and time take what they need; the chip, at most 0.3 of the screen for its name, the rest.
+  date: { flexShrink: 0 },
+  assignee: { flex: 1, alignItems: 'flex-end', marginLeft: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E0E0E0', borderRadius: 20, padding: 4, gap: 6 },
   chipAvatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
   lineThin: { height: 1, backgroundColor: '#E0E0E0' },

@@ -1,5 +1,6 @@
 import { CustomPopupMenu, MenuAttachmentState, MenuStatusState } from '../../models/custom-popup-menu';
 import { appClientOnStandIn, captureConsole, signIn } from '../../provider/standin-api.testkit';
+import { getPreferences } from '../../services/preferences-store';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
 import type { AttachmentSources, PickedFile } from './attachment_sources';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
@@ -86,13 +87,44 @@ describe('loading a ticket', () => {
 
   test.each<[string, CustomPopupMenu[], number, MenuStatusState | null, boolean]>([
     ['a stage not in the table: its first entry', stages([[9, MenuStatusState.SOLVED]]), 3, MenuStatusState.SOLVED, true],
-    ['no cached stage: no entry, no reply', [], 3, null, false],
     ['a cancelled ticket: no reply', cachedStages, 5, MenuStatusState.CANCEL, false],
   ])('%s', async (_name, table, id, state, canReply) => {
     CustomPopupMenu.listTicketStatus = table;
     const model = await loaded(id);
     expect(model.statusEntry?.state ?? null).toBe(state);
     expect(model.canReply).toBe(canReply);
+  });
+
+  describe('with no stage in the status table (none was cached when the ticket list was built)', () => {
+    const stagePath = '/api/search_read/helpdesk.stage';
+    beforeEach(async () => {
+      CustomPopupMenu.listTicketStatus = [];
+      await (await getPreferences()).remove('ticketsStatus');
+    });
+    afterEach(() => standIn.server.clearFault());
+
+    test('the stages cached since are used, without asking the server', async () => {
+      await (await getPreferences()).setString('ticketsStatus', JSON.stringify([{ id: 1, name: 'New' }, { id: 2, name: 'InProgress' }]));
+      const model = await loaded(3);
+      expect([model.statusEntry?.id, model.statusEntry?.state]).toEqual([2, MenuStatusState.IN_PROGRESS]);
+      expect(model.canReply).toBe(true);
+      expect(standIn.server.requestsTo(stagePath)).toEqual([]);
+    });
+
+    test('with none cached the server is asked; while its read fails there is no reply, and a reload asks again', async () => {
+      standIn.server.setFault(stagePath, { drop: true });
+      const model = await loaded(3);
+      expect(model.ticket?.name).toBe('HD00003');
+      expect(model.statusEntry).toBeNull();
+      expect(model.canReply).toBe(false);
+
+      standIn.server.clearFault();
+      await model.onLoad(3);
+      expect([model.statusEntry?.id, model.statusEntry?.state]).toEqual([2, MenuStatusState.IN_PROGRESS]);
+      expect(model.canReply).toBe(true);
+      expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
+      expect(standIn.server.requestsTo(stagePath)).toHaveLength(2);
+    });
   });
 
   test('an unknown ticket, and a reload that finds nothing, leave no reply bar and send nothing', async () => {

@@ -8,11 +8,14 @@ import { HelpDeskCategory } from '../../models/helpdesk-category';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { IrAttachment } from '../../models/ir-attachment';
 import { MailMessage } from '../../models/mail-message';
+import { callOutcome } from '../../provider/api_master';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
 import { FocusNode, TextEditingController } from '../login/text_field_controllers';
 import type { AttachmentSources } from './attachment_sources';
 import { AttachmentUploadsViewModel } from './attachment_uploads';
 import { ticketCategoryColor } from './ticket_category_color';
+import { stageEntries, ticketStages } from './ticket_stages';
+import { printFailure } from '../../helper/debug_console';
 
 /** Records nested whole in a ticket's list; anything that is not an object is left out. */
 function nested<T>(list: unknown, read: (json: unknown) => T): T[] {
@@ -38,9 +41,12 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
   readonly messageFocus = new FocusNode();
   /** A reply was posted during this visit: what the screen hands back. */
   changed = false;
+  /** The last load could not reach the server (not: the server knows no such ticket). */
+  loadFailed = false;
+  /** A reply is on its way: the send button shows it and takes no second press. */
+  sending = false;
 
   private loads = 0;
-  private sending = false;
 
   constructor(sources?: AttachmentSources) {
     super(sources);
@@ -57,10 +63,11 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     const load = ++this.loads;
     this.isLoading = true;
     this.updateState();
-    const ticket = await api.getTicketById(id);
+    const { value: ticket, failed } = await callOutcome(api.getTicketById(id));
     // A newer load (a pull-to-refresh, the reload after a reply) decides.
     if (load !== this.loads) return;
     this.ticket = ticket;
+    this.loadFailed = failed;
     if (!ticket) {
       this.isLoading = false;
       this.updateState();
@@ -70,6 +77,12 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     const category = ticket.categoryId;
     if (Array.isArray(category) && category.length >= 2) {
       this.category = new HelpDeskCategory({ id: readWholeNumber(category[0]), name: String(category[1]) });
+    }
+    if (CustomPopupMenu.listTicketStatus.length === 0) {
+      // The ticket list found no stage when it was built: without a status there is no reply.
+      const stages = await ticketStages();
+      if (load !== this.loads) return;
+      if (stages.length > 0 && CustomPopupMenu.listTicketStatus.length === 0) CustomPopupMenu.listTicketStatus = stageEntries(stages);
     }
     const stage = Array.isArray(ticket.stageId) ? readWholeNumber(ticket.stageId[0]) : null;
     this.statusEntry = CustomPopupMenu.getTicket(stage ?? Number.NaN);
@@ -84,10 +97,12 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     const ticket = this.ticket;
     if (this.sending || !ticket || !this.canReply) return;
     this.sending = true;
+    this.updateState();
     try {
       await this.send(ticket);
     } finally {
       this.sending = false;
+      this.updateState();
     }
   }
 
@@ -123,7 +138,7 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     this.messageController.text = '';
     this.messageFocus.unfocus();
     this.pendingAttachments = [];
-    void this.onLoad(ticket.id as number);
+    this.onLoad(ticket.id as number).catch(printFailure('onLoad'));
     this.changed = true;
     this.updateState();
   }

@@ -9,11 +9,16 @@ import { WkTeam } from '../../models/wk-team';
 import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from '../../provider/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { TicketPageViewModel } from './ticket_page_view_model';
+import { fetchTicketStages } from './ticket_stages';
+import { background } from '../../widgets/testing/background';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const listPath = '/api/helvix/listTicket_Status';
 const searchPath = '/api/helvix/listSearchTicket_Keyword';
+const stagePath = '/api/search_read/helpdesk.stage';
 const stages = [
   [1, 'New'],
   [2, 'InProgress'],
@@ -140,22 +145,45 @@ describe('the status filter', () => {
     expect(numbers(model)).toEqual(['HD00009', 'HD00006', 'HD00001']);
   });
 
-  test.each([
-    ['no cache', null],
-    ['a damaged cache', '[{"id": 1, "name": '],
-  ])('with %s the filter holds all statuses alone; once the tabs screen stores the stages the next load reads them', async (_name, cache) => {
-    await cacheStages(cache);
-    const model = await ready();
-    expect(model.statusEntries.map((entry) => entry.id)).toEqual([0]);
-    expect(CustomPopupMenu.listTicketStatus).toEqual([]);
+  describe('with no stage cached', () => {
+    afterEach(() => standIn.server.clearFault());
 
-    await cacheStages(stages);
-    void model.onLoad();
-    await until(() => model.statusEntries.length === 5 && !model.isLoading);
-    expect(model.selectedStatus.id).toBe(0);
-    expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
-    // From the device alone: the server's stages were not asked for.
-    expect(standIn.server.requestsTo('/api/search_read/helpdesk.stage')).toEqual([]);
+    test.each([
+      ['no cache', null],
+      ['a damaged cache', '[{"id": 1, "name": '],
+    ])('with %s the server\'s stages are read, used and cached', async (_name, cache) => {
+      await cacheStages(cache);
+      const model = await ready();
+      expect(model.statusEntries.map((entry) => entry.id)).toEqual([0, 1, 2, 3, 4]);
+      expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
+      const prefs = await getPreferences();
+      expect(JSON.parse(prefs.getString('ticketsStatus') ?? 'null')).toEqual(stages.map(([id, name]) => ({ id, name })));
+    });
+
+    test('while the server\'s read fails the filter holds all statuses alone; each load asks again and uses what arrives', async () => {
+      await cacheStages(null);
+      standIn.server.setFault(stagePath, { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } });
+      const model = await ready();
+      expect(model.statusEntries.map((entry) => entry.id)).toEqual([0]);
+      expect(CustomPopupMenu.listTicketStatus).toEqual([]);
+
+      standIn.server.clearFault();
+      background(model.onLoad());
+      await until(() => model.statusEntries.length === 5 && !model.isLoading);
+      expect(model.selectedStatus.id).toBe(0);
+      expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
+      expect(standIn.server.requestsTo(stagePath)).toHaveLength(1);
+    });
+
+    test('a read already on its way (the tabs screen\'s, slow) is waited for, not sent again', async () => {
+      await cacheStages(null);
+      standIn.server.setFault(stagePath, { delayMs: 300 });
+      const tabsRead = fetchTicketStages();
+      const model = create();
+      await tabsRead;
+      await until(() => model.statusEntries.length === 5);
+      expect(standIn.server.requestsTo(stagePath)).toHaveLength(1);
+    });
   });
 
   test('a stored language other than the one seen last rebuilds the titles and selects all statuses without reloading', async () => {
@@ -171,7 +199,7 @@ describe('the status filter', () => {
     try {
       standIn.server.log.length = 0;
       await model.checkLocalChange();
-      await until(() => model.statusEntries[0].title === 'All');
+      await until(() => model.statusEntries[1]?.title === 'New');
       expect(model.statusEntries.map((entry) => entry.title)).toEqual(['All', 'New', 'In progress', 'Solved', 'Cancelled']);
       expect(model.selectedStatus).toBe(model.statusEntries[0]);
       expect(listRequests()).toEqual([]);
@@ -247,7 +275,7 @@ describe('the sort drawer', () => {
     expect(numbers(model).slice(0, 4)).toEqual(['HD00101', 'HD00102', 'HD00103', 'HD00104']);
     model.onSelected(model.statusEntries[3]);
     await until(() => !model.isLoading);
-    void model.onLoad();
+    background(model.onLoad());
     await until(() => !model.isLoading);
     model.onSelected(model.statusEntries[0]);
     await until(() => !model.isLoading);
@@ -404,7 +432,9 @@ describe('other screens', () => {
     ['no stage', true, 0, null, []],
   ])('with %s the new-ticket form closing with %s selects entry %d', async (_name, result, selected, cached, requests) => {
     await cacheStages(cached);
-    const model = await ready();
+    // No stage at all: none cached and none from the server.
+    if (cached === null) standIn.server.setFault(stagePath, { status: 500 });
+    const model = await ready().finally(() => standIn.server.clearFault());
     jest.mocked(pushNamed).mockResolvedValueOnce(result);
     await model.onTapCreateTicket();
     expect(pushNamed).toHaveBeenCalledWith('/CreateTicketPage');

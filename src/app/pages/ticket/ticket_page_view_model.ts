@@ -2,27 +2,20 @@ import { Platform } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
-import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
+import { api, handleTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
-import type { Argb } from '../../helper/color';
 import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
-import type { HelpDeskStage } from '../../models/helpdesk-stage';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { WkTeam } from '../../models/wk-team';
+import { callOutcome } from '../../provider/api_master';
 import { ScaffoldKey } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { stageEntries, statusColors, ticketStages } from './ticket_stages';
+import { printFailure } from '../../helper/debug_console';
 
 /** Every ticket request asks for this many. */
 const pageSize = 10;
-
-/** Colours of the cached stages, by position. */
-export const statusColors: readonly Argb[] = [
-  0xffd52a26, 0xfff25022, 0xff66a73d, 0xff666666, 0xff9c27b0, 0xffff4081, 0xffffeb3b,
-];
-
-/** A stage past the seventh has no colour of its own. */
-const extraStageColor: Argb = 0xff9e9e9e;
 
 /** The entry of every status (id 0, which asks the server for all). */
 function allStatusesEntry(): CustomPopupMenu {
@@ -57,6 +50,8 @@ export class TicketPageViewModel extends ViewModelBase {
   /** The page frame's key: the sort drawer opens and closes through it. */
   readonly scaffoldKey = new ScaffoldKey();
   isLoadingMore = false;
+  /** The last first page could not be loaded; the list then says so instead of showing no ticket. */
+  loadFailed = false;
   noMorePages = false;
   nextOffset = pageSize;
   pagedStatus = 0;
@@ -84,12 +79,12 @@ export class TicketPageViewModel extends ViewModelBase {
     this.teams.push(team);
     this.selectedCategory = category;
     this.selectedTeam = team;
-    void this.onLoadListCategory();
-    void this.onLoadSupportTeam();
-    void this.saveLocal();
-    void this.onLoadStatusTicket();
-    void this.onLoad();
-    void this.listenTicketCreated();
+    this.onLoadListCategory().catch(printFailure('onLoadListCategory'));
+    this.onLoadSupportTeam().catch(printFailure('onLoadSupportTeam'));
+    this.saveLocal().catch(printFailure('saveLocal'));
+    this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
+    this.onLoad().catch(printFailure('onLoad'));
+    this.listenTicketCreated().catch(printFailure('listenTicketCreated'));
     this.stopPaging = this.scrollController.addListener(() => this.onScroll());
   }
 
@@ -108,7 +103,10 @@ export class TicketPageViewModel extends ViewModelBase {
     return this.selectedStatus.id ?? 0;
   }
 
-  /** The status filter from the cached stages: all statuses, then one entry per stage. */
+  /**
+   * The status filter from the cached stages: all statuses, then one entry per stage. With no
+   * stage cached (the tabs screen's read failed or is still on its way) the server's are used.
+   */
   onLoadStatusTicket(): Promise<void> {
     const reading = this.readStages().finally(() => {
       if (this.readingStages === reading) this.readingStages = null;
@@ -119,23 +117,8 @@ export class TicketPageViewModel extends ViewModelBase {
 
   private async readStages(): Promise<void> {
     this.statusEntries = [allStatusesEntry()];
-    let stages: HelpDeskStage[] = [];
-    try {
-      stages = await sharedPreferencesTicketStatus.getTicketStatus();
-    } catch (error) {
-      console.log('ticket stages not read: ' + String(error));
-    }
-    stages.forEach((stage, n) => {
-      const name = typeof stage.name === 'string' ? stage.name : '';
-      this.statusEntries.push(
-        new CustomPopupMenu({
-          id: stage.id as number,
-          title: CustomPopupMenu.getStatusName(name),
-          state: CustomPopupMenu.getStatus(name),
-          color: statusColors[n] ?? extraStageColor,
-        }),
-      );
-    });
+    // Assigned whole: a read that overlaps this one (a change of language) must not add to it.
+    this.statusEntries = [allStatusesEntry(), ...stageEntries(await ticketStages())];
     CustomPopupMenu.listTicketStatus = this.statusEntries.slice(1);
     this.selectedStatus = this.statusEntries[0];
     console.log(this.selectedStatus.title);
@@ -150,21 +133,24 @@ export class TicketPageViewModel extends ViewModelBase {
 
   /** The first page of the selected status. */
   async onLoad({ categoryID = this.drawerCategory, date = this.drawerDate }: TicketQuery = {}): Promise<void> {
-    // A cache read before the tabs screen first stored the stages held none: read it again.
-    if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) void this.onLoadStatusTicket();
+    // No stage came at the last read (none cached, the server's read failed): read again.
+    if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
     const status = this.selectedStatusId;
     const request = ++this.firstPageRequests;
     this.isLoading = true;
     this.updateState();
-    const page = await api.getListTicketByStatus({
-      status,
-      offset: 0,
-      limit: pageSize,
-      categoryId: categoryID,
-      date,
-    });
+    const { value: page, failed } = await callOutcome(
+      api.getListTicketByStatus({
+        status,
+        offset: 0,
+        limit: pageSize,
+        categoryId: categoryID,
+        date,
+      }),
+    );
     if (request !== this.firstPageRequests) return;
     this.tickets = page;
+    this.loadFailed = failed;
     this.isLoading = false;
     this.isLoadingMore = false;
     this.noMorePages = false;
@@ -210,7 +196,7 @@ export class TicketPageViewModel extends ViewModelBase {
     const { offset, maxScrollExtent } = this.scrollController;
     const slack = Platform.OS === 'web' ? 1 : 0;
     const atEnd = offset >= 0 && offset <= maxScrollExtent && maxScrollExtent - offset <= slack;
-    if (atEnd && !this.isLoadingMore) void this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate });
+    if (atEnd && !this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
   }
 
   async onSearchOnline(keyword: string): Promise<void> {
@@ -223,7 +209,7 @@ export class TicketPageViewModel extends ViewModelBase {
 
   /** The search frame's submit handler. */
   onQuerySubmitted(query: string): void {
-    void this.onSearchOnline(query);
+    this.onSearchOnline(query).catch(printFailure('onSearchOnline'));
     this.updateState();
   }
 
@@ -235,7 +221,7 @@ export class TicketPageViewModel extends ViewModelBase {
   async checkLocalChange(): Promise<void> {
     const code = await translation.getPreferredLanguage();
     if (code !== this.languageCode) {
-      void this.onLoadStatusTicket();
+      this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
       this.languageCode = code;
     }
   }
@@ -273,8 +259,8 @@ export class TicketPageViewModel extends ViewModelBase {
   /** A team only narrows the category menu; the ticket requests carry no team. */
   onSelectedTeam(team: WkTeam): void {
     this.selectedTeam = team;
-    if (team.id === -1) void this.onLoadListCategory();
-    else void this.onLoadToGetHelpDesk(team.id as number);
+    if (team.id === -1) this.onLoadListCategory().catch(printFailure('onLoadListCategory'));
+    else this.onLoadToGetHelpDesk(team.id as number).catch(printFailure('onLoadToGetHelpDesk'));
   }
 
   onSelectedHelpDeskCategory(category: HelpDeskCategory): void {
@@ -290,18 +276,18 @@ export class TicketPageViewModel extends ViewModelBase {
   /** The drawer's apply button. */
   onTapHandleSettingSort(): void {
     this.scaffoldKey.currentState?.closeEndDrawer();
-    void this.onLoad({ categoryID: this.drawerCategory, date: this.drawerDate });
+    this.onLoad({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoad'));
   }
 
   onSelected(entry: CustomPopupMenu): void {
     this.selectedStatus = entry;
-    void this.onLoad();
+    this.onLoad().catch(printFailure('onLoad'));
   }
 
   /** Opens the ticket; a reply sent there (the detail closes with true) reloads the list. */
   async onTapTicket(ticket: HelpdeskTicket): Promise<void> {
     const replied = await pushNamed('/ticketDetailPage', ticket.id);
-    if (replied === true) void this.onLoad();
+    if (replied === true) this.onLoad().catch(printFailure('onLoad'));
   }
 
   /** A ticket created there shows the first stage's list. */
@@ -310,7 +296,7 @@ export class TicketPageViewModel extends ViewModelBase {
       const created = await pushNamed('/CreateTicketPage');
       if (created !== true || this.statusEntries.length < 2) return;
       this.selectedStatus = this.statusEntries[1];
-      void this.onLoad();
+      this.onLoad().catch(printFailure('onLoad'));
     } catch (error) {
       console.log(String(error));
     }
@@ -339,7 +325,7 @@ export class TicketPageViewModel extends ViewModelBase {
     try {
       if (this.statusEntries.length <= 4) return;
       if (Number.isInteger(value) && value >= 0 && value <= 4) this.selectedStatus = this.statusEntries[value];
-      void this.onLoad();
+      this.onLoad().catch(printFailure('onLoad'));
     } catch (error) {
       console.log(String(error));
     }

@@ -24,6 +24,7 @@ import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary'
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { ItemTicketsWidget } from '../../widgets/item_tickets_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/popup_menu_button';
@@ -32,6 +33,7 @@ import { TargetView } from '../../widgets/target_view';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { ticketCategoryColor } from './ticket_category_color';
 import type { TicketPageViewModel } from './ticket_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#9E9E9E';
 const darkGrey = '#616161';
@@ -75,7 +77,9 @@ const TicketRow = memo(function TicketRow({ ticket, viewModel }: { ticket: Helpd
       height={110}
       decoration={{ color: '#FFFFFF' }}
       margin={{ top: 5, bottom: 5 }}
-      onTap={() => void viewModel.onTapTicket(ticket)}
+      onTap={() => {
+        viewModel.onTapTicket(ticket).catch(printFailure('onTapTicket'));
+      }}
       accessibilityLabel={[number, subject].filter((part) => part !== null).join(' ')}
       testID={`ticket-row-${String(ticket.id)}`}
     >
@@ -148,7 +152,9 @@ export function TicketList({
 
 /** The tab's own content: placeholders while the first page loads, then the paged list. */
 export function TicketListContent({ viewModel }: { viewModel: TicketPageViewModel }) {
-  const refresh = () => void viewModel.onLoad();
+  const refresh = () => {
+    viewModel.onLoad().catch(printFailure('onLoad'));
+  };
   if (viewModel.isLoading) {
     return (
       <ScrollView testID="tickets-placeholders" style={styles.ground} alwaysBounceVertical refreshControl={refreshControlOf(refresh)}>
@@ -158,6 +164,13 @@ export function TicketListContent({ viewModel }: { viewModel: TicketPageViewMode
             <ShimmerItemTicketsWidget />
           </View>
         ))}
+      </ScrollView>
+    );
+  }
+  if (viewModel.loadFailed && viewModel.tickets.length === 0) {
+    return (
+      <ScrollView testID="tickets-failed" style={styles.ground} contentContainerStyle={styles.fill} alwaysBounceVertical refreshControl={refreshControlOf(refresh)}>
+        <LoadFailedWidget onRetry={refresh} />
       </ScrollView>
     );
   }
@@ -266,7 +279,7 @@ function RecordMenu<T extends HelpDeskCategory | WkTeam>({
       onSelected={onSelected}
       style={styles.menuButton}
     >
-      <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.menuText, { width: drawerWidth - 175 }]}>
+      <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.menuText, styles.menuLabel, { width: drawerWidth - 175 }]}>
         {shown}
       </Text>
       <View style={styles.menuGap} />
@@ -292,7 +305,9 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
         <View style={styles.drawerBody}>
           <View style={styles.drawerTopGap} />
           <View style={styles.drawerRow}>
-            <Text allowFontScaling={false} style={styles.drawerLabel}>{`${requireLabel} :`}</Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.drawerLabel}>
+              {`${requireLabel} :`}
+            </Text>
             <View style={styles.menuGapWide} />
             <RecordMenu
               records={viewModel.teams}
@@ -304,7 +319,9 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
           </View>
           <View style={styles.drawerRowGap} />
           <View style={styles.drawerRow}>
-            <Text allowFontScaling={false} style={styles.drawerLabel}>{`${serviceLabel} :`}</Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.drawerLabel}>
+              {`${serviceLabel} :`}
+            </Text>
             <View style={styles.menuGapWide} />
             <RecordMenu
               records={viewModel.categories}
@@ -322,7 +339,9 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
             style={styles.drawerRow}
             onPress={() => viewModel.changeSortDate()}
           >
-            <Text allowFontScaling={false} style={styles.drawerLabel}>{`${dateLabel}:`}</Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={styles.drawerLabel}>
+              {`${dateLabel}:`}
+            </Text>
             <View style={styles.menuGapWide} />
             <Text allowFontScaling={false} style={styles.menuText}>
               {order}
@@ -350,6 +369,7 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: pageBackground },
+  fill: { flexGrow: 1 },
   // The tickets tab lies under the tabs screen's floating button.
   listEnd: { paddingBottom: floatingButtonClearance },
   topGap: { height: topGap },
@@ -390,10 +410,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   drawerRowGap: { height: 15 },
-  drawerLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey },
+  // The label keeps its one line; the menu beside it gives way (its text takes the ellipsis).
+  drawerLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey, flexShrink: 0 },
   menuGapWide: { width: 10 },
   menuButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   menuText: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey },
+  menuLabel: { flexShrink: 1 },
   menuGap: { width: 5 },
   applyGap: { height: 30 },
   apply: { alignSelf: 'flex-end', width: 80, height: 40, backgroundColor: brandRed, alignItems: 'center', justifyContent: 'center' },

@@ -85,6 +85,16 @@ test.each([
   expect(quarterTurns(orientation)).toBe(turns);
 });
 
+test('the preview turns against the clock for landscape left, with it for landscape right', async () => {
+  jest.mocked(ScreenOrientation.getOrientationAsync).mockResolvedValueOnce(ScreenOrientation.Orientation.LANDSCAPE_LEFT);
+  await openCamera();
+  await cameraReady();
+  expect(screen.getByTestId('camera-preview')).toHaveStyle({ transform: [{ rotate: '-90deg' }] });
+  const [onChange] = jest.mocked(ScreenOrientation.addOrientationChangeListener).mock.calls.at(-1)!;
+  act(() => onChange({ orientationInfo: { orientation: ScreenOrientation.Orientation.LANDSCAPE_RIGHT } } as ScreenOrientation.OrientationChangeEvent));
+  expect(screen.getByTestId('camera-preview')).toHaveStyle({ transform: [{ rotate: '90deg' }] });
+});
+
 test('"Loading" until the camera runs; the shutter closes the page with the saved path', async () => {
   const { closed } = await openCamera();
   expect(screen.getByText('Loading')).toBeTruthy();

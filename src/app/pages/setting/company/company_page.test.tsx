@@ -126,6 +126,19 @@ describe('company list', () => {
     render(<CompanyPage />);
     expect(await screen.findByText('Chưa có thông tin')).toBeTruthy();
   });
+
+  test('a list the server could not give says so, not "no information"; trying again loads it', async () => {
+    server.setFault(listPath, { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } });
+    try {
+      render(<CompanyPage />);
+      expect(await screen.findByText(translation.text('COMMON.LOAD_FAILED'))).toBeTruthy();
+      expect(screen.queryByText('Chưa có thông tin')).toBeNull();
+    } finally {
+      server.clearFault();
+    }
+    fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }));
+    expect(await screen.findByRole('button', { name: 'Công ty TNHH Minh Phát' })).toBeTruthy();
+  });
 });
 
 describe('company details', () => {
@@ -150,5 +163,26 @@ describe('company details', () => {
     expect(screen.getAllByText(translation.text('COMMON.UNDEFINED')).length).toBeGreaterThanOrEqual(3);
     expect(screen.getByText('2838221100')).toBeTruthy();
     await translation.setNewLanguage('vi');
+  });
+
+  test('each value stands beside its own label: name, address, tax number, then phone, mobile, e-mail, web site', () => {
+    const partner = ResPartner.fromJson({
+      id: 21,
+      name: 'Công ty TNHH Minh Phát',
+      street: '12 Nguyễn Huệ, Quận 1',
+      vat: '0312345678',
+      phone: '028 3822 1100',
+      mobile: '0901 234 567',
+      email: 'lienhe@minhphat.example.vn',
+      website: 'https://minhphat.example.vn',
+    });
+    render(<CompanyDetailsPage partner={partner} />);
+    const texts = screen.getAllByText(/./).map((text) => String(text.props.children));
+    const rows = texts.slice(texts.indexOf('Tên công ty'));
+    expect(rows).toEqual([
+      ...['Tên công ty', 'Công ty TNHH Minh Phát', 'Địa chỉ', '12 Nguyễn Huệ, Quận 1', 'Mã số thuế', '0312345678'],
+      ...['Điện thoại', '028 3822 1100', 'Di động', '0901 234 567', 'Email', 'lienhe@minhphat.example.vn'],
+      ...['Website', 'https://minhphat.example.vn'],
+    ]);
   });
 });

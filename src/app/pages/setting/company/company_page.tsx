@@ -11,10 +11,12 @@ import { AppBar } from '../../../widgets/app_bar';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { QrActionWidget } from '../../../widgets/companyQr/qr_action_widget';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel } from './company_page_view_model';
+import { printFailure } from '../../../helper/debug_console';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
 export function CompanyPage() {
@@ -49,13 +51,19 @@ function CompanyScreen({ viewModel }: { viewModel: CompanyPageViewModel }) {
 function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
   const { height } = useWindowDimensions();
   // The gesture only starts the reload; the spinner shows it.
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void viewModel.onReLoad()} colors={[brandRed]} tintColor={brandRed} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => {
+    viewModel.onReLoad().catch(printFailure('onReLoad'));
+  }} colors={[brandRed]} tintColor={brandRed} />;
   if (viewModel.isLoading || viewModel.companies.length === 0) {
     return (
       <ScrollView alwaysBounceVertical refreshControl={refresh}>
         <View style={[styles.centred, { height }]}>
           {viewModel.isLoading ? (
             LoadingIndicator.spinner({ context: viewModel.context, loading: true })
+          ) : viewModel.loadFailed ? (
+            <LoadFailedWidget onRetry={() => {
+              viewModel.onReLoad().catch(printFailure('onReLoad'));
+            }} />
           ) : (
             <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
           )}

@@ -3,8 +3,10 @@ import { api } from '../../../core/app_setting';
 import { ViewModelBase } from '../../../core/baseViewModel';
 import { Customer } from '../../../models/customer';
 import type { ResPartner } from '../../../models/res-partner';
+import { callOutcome } from '../../../provider/api_master';
 import { CompanyQrJoin, companyIdKey, setCurrentCompany, type JoinedCompanyOutcome } from '../../../widgets/companyQr/company_qr_join';
 import { PageScrollController } from '../../../widgets/page_scroll_controller';
+import { printFailure } from '../../../helper/debug_console';
 
 function saveWithoutWaiting(customer: Customer): void {
   customer.saveLocal().catch((error: unknown) => console.log(`customer not saved: ${String(error)}`));
@@ -15,13 +17,15 @@ export class CompanyPageViewModel extends ViewModelBase {
   readonly customer = Customer.instance();
   /** The rows, the current company first after a load. */
   companies: ResPartner[] = [];
+  /** The last load could not reach the server; with no rows held the list says so. */
+  loadFailed = false;
   // Each load and reload takes a number; only the newest one's reply is shown.
   private lastRequest = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
-    void this.onLoadListCompanies();
+    this.onLoadListCompanies().catch(printFailure('onLoadListCompanies'));
   }
 
   /** True for the customer's current company: ids compared as text. */
@@ -41,9 +45,10 @@ export class CompanyPageViewModel extends ViewModelBase {
     const request = ++this.lastRequest;
     this.isLoading = true;
     this.updateState();
-    const result = await api.getListCompanyByCustomer();
+    const { value: result, failed } = await callOutcome(api.getListCompanyByCustomer());
     // A reply overtaken by a newer request changes nothing, the spinner included.
     if (request !== this.lastRequest) return;
+    this.loadFailed = failed;
     if (result.length > 0) {
       const rows = replace ? [] : [...this.companies];
       let current: ResPartner | null = null;
@@ -79,14 +84,14 @@ export class CompanyPageViewModel extends ViewModelBase {
   }
 
   onTapItemCompany(company: ResPartner): void {
-    void pushNamed('/companyDetailsPage', company);
+    pushNamed('/companyDetailsPage', company).catch(printFailure('pushNamed /companyDetailsPage'));
   }
 
   private scrollTop(): void {
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
-      void this.scrollController.animateTo(0, { duration: 50 });
+      this.scrollController.animateTo(0, { duration: 50 }).catch(printFailure('animateTo'));
     }, 200);
   }
 

@@ -3,6 +3,8 @@ import { RefreshControl } from 'react-native';
 
 import { api } from '../../../core/app_setting';
 import { Survey } from '../../../models/survey-survey';
+import { appClientOnStandIn, signIn } from '../../../provider/standin-api.testkit';
+import { eventually } from '../../../widgets/testing/kit_test_utils';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
 import { deferred, flush, renderRoutes, standIn } from '../../login/login_test_kit';
 import { ListSurveyPage } from './list_survey_page';
@@ -35,7 +37,7 @@ test('no open survey: the empty state, and pulling asks again', async () => {
   await flush();
   expect(screen.getByText('COMMON.NO_INFORMATION')).toBeTruthy();
   list.mockResolvedValue([survey(4, 'Khảo sát mới')]);
-  pull();
+  await pull();
   await flush();
   expect(screen.getByRole('button', { name: 'Khảo sát mới' })).toBeTruthy();
   expect(list).toHaveBeenCalledTimes(2);
@@ -46,7 +48,7 @@ test('the answer of a load that a newer pull superseded is dropped', async () =>
   const second = deferred<Survey[]>();
   jest.spyOn(api, 'getListSurvey').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   renderList();
-  pull();
+  await pull();
   await act(async () => second.resolve([survey(2, 'Mới')]));
   await act(async () => first.resolve([survey(1, 'Cũ')]));
   expect(screen.getByRole('button', { name: 'Mới' })).toBeTruthy();
@@ -72,4 +74,27 @@ test.each<[string, unknown, boolean]>([
   act(() => jest.advanceTimersByTime(100));
   await flush();
   expect(screen.queryByText('SURVEY_PAGE.THANK_SENT')).toBeNull();
+});
+
+describe('against the stand-in server', () => {
+  const server = appClientOnStandIn();
+  const surveysPath = '/api/search_read/survey.survey';
+  beforeEach(() => {
+    jest.useRealTimers();
+    signIn({ id: 7 });
+  });
+
+  test('a list the server could not give says so, not "no information"; trying again loads it', async () => {
+    server.server.setFault(surveysPath, { drop: true });
+    try {
+      renderList();
+      await eventually(() => screen.getByText('COMMON.LOAD_FAILED'));
+      expect(screen.queryByText('COMMON.NO_INFORMATION')).toBeNull();
+    } finally {
+      server.server.clearFault();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'COMMON.TRY_AGAIN' }));
+    await eventually(() => expect(screen.getAllByRole('button', { name: /khảo sát/i }).length).toBeGreaterThan(0));
+    expect(screen.queryByText('COMMON.LOAD_FAILED')).toBeNull();
+  });
 });

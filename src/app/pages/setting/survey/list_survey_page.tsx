@@ -8,11 +8,13 @@ import type { Survey } from '../../../models/survey-survey';
 import { brandRed, fontFamily, pageBackground } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { OrvaneButton } from '../../../widgets/orvane_button_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ListSurveyPageViewModel, type MessageBar } from './list_survey_page_view_model';
 import { pullToRefresh } from './pull_to_refresh';
+import { printFailure } from '../../../helper/debug_console';
 
 const SurveyRow = memo(function SurveyRow({ survey, onTap }: { survey: Survey; onTap: (id: unknown) => void }) {
   const title = typeof survey.title === 'string' ? survey.title : '';
@@ -60,13 +62,19 @@ function ListSurveyBody({ viewModel }: { viewModel: ListSurveyPageViewModel }) {
         ListEmptyComponent={
           viewModel.isLoading ? (
             <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>
+          ) : viewModel.loadFailed ? (
+            <LoadFailedWidget onRetry={() => {
+              viewModel.onLoadListSurvey().catch(printFailure('onLoadListSurvey'));
+            }} />
           ) : (
             <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
           )
         }
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        refreshControl={pullToRefresh(() => void viewModel.onLoadListSurvey())}
+        refreshControl={pullToRefresh(() => {
+          viewModel.onLoadListSurvey().catch(printFailure('onLoadListSurvey'));
+        })}
         testID="survey-list"
       />
       {viewModel.shownBar ? <Bar bar={viewModel.shownBar} /> : null}

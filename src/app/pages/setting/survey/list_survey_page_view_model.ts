@@ -3,6 +3,8 @@ import { pushNamed } from '../../../app_navigator';
 import { api } from '../../../core/app_setting';
 import { ViewModelBase } from '../../../core/baseViewModel';
 import type { Survey } from '../../../models/survey-survey';
+import { callOutcome } from '../../../provider/api_master';
+import { printFailure } from '../../../helper/debug_console';
 
 /** A message bar shown at the foot of the page frame for a while. */
 export interface MessageBar {
@@ -14,6 +16,8 @@ export interface MessageBar {
 
 export class ListSurveyPageViewModel extends ViewModelBase {
   surveys: Survey[] = [];
+  /** The last load could not reach the server: the list says so rather than "no information". */
+  loadFailed = false;
   /** Built once: it keeps the language of the moment the page opened. */
   readonly thankSnackBar: MessageBar = {
     text: translation.text('SURVEY_PAGE.THANK_SENT'),
@@ -29,7 +33,7 @@ export class ListSurveyPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadListSurvey();
+    this.onLoadListSurvey().catch(printFailure('onLoadListSurvey'));
   }
 
   async onLoadListSurvey(): Promise<void> {
@@ -37,9 +41,10 @@ export class ListSurveyPageViewModel extends ViewModelBase {
     this.isLoading = true;
     this.updateState();
     try {
-      const surveys = await api.getListSurvey();
+      const { value: surveys, failed } = await callOutcome(api.getListSurvey());
       if (load !== this.loads) return;
       this.surveys = [...surveys];
+      this.loadFailed = failed;
     } catch (error) {
       console.log('survey list failed: ' + String(error));
     }
@@ -49,7 +54,9 @@ export class ListSurveyPageViewModel extends ViewModelBase {
   }
 
   /** The rows' tap handler, one for the page's life so that rows are not redrawn for it. */
-  readonly onTapSurveyItemCallback = (id: unknown): void => void this.onTapSurveyItem(id);
+  readonly onTapSurveyItemCallback = (id: unknown): void => {
+    this.onTapSurveyItem(id).catch(printFailure('onTapSurveyItem'));
+  };
 
   /** Opens the survey; thanks the customer when it comes back sent. */
   async onTapSurveyItem(id: unknown): Promise<void> {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { RefreshControl } from 'react-native';
 
 import { SurveyPage } from '../../../models/survey-page';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
@@ -7,6 +8,7 @@ import { renderWithHost } from '../../../widgets/testing/kit_test_utils';
 import type { AnswersMap } from './survey_answers';
 import { pickerDate } from './survey_date_picker';
 import { SurVeyWidget } from './survey_form';
+import { typingPauseMs } from './survey_form_state';
 import { testPages } from './survey_test_kit';
 
 beforeEach(() => {
@@ -15,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => kitLayers.clear());
   cleanup();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -109,6 +112,20 @@ describe('page 2 of 2', () => {
     await act(async () => {});
     expect(screen.getByLabelText('Ngày mua').props.value).toBe('15/08/2022');
     expect(answers.get('23')).toMatchObject({ answerType: 'date', valueDate: '2022-08-15' });
+  });
+
+  test('a pull-down while a typing pause runs: the first page again, and what was typed is never taken', async () => {
+    // The clock runs: the HTML view warns of redraws that a frozen clock shows as instantaneous.
+    jest.useFakeTimers({ doNotFake: ['Date', 'performance'] });
+    const { answers } = renderForm(testPages(), 1);
+    fireEvent.changeText(screen.getByLabelText('Tên cửa hàng'), 'Cửa hàng Minh Phát');
+    // The page shown is the second: its list holds the second pull-down.
+    await act(() => screen.UNSAFE_getAllByType(RefreshControl)[1].props.onRefresh());
+    expect(screen.getByText('1/2')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(typingPauseMs));
+    expect(answers.has('21')).toBe(false);
+    // The second page is kept, out of sight.
+    expect(screen.getByLabelText('Tên cửa hàng', { includeHiddenElements: true }).props.value).toBe('');
   });
 });
 

@@ -14,6 +14,7 @@ import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { pullToRefresh } from './pull_to_refresh';
 import { SurVeyWidget } from './survey_form';
 import { SurVeyMedicalPageViewModel } from './survey_page_view_model';
+import { printFailure } from '../../../helper/debug_console';
 
 const AppBarTitle = observer(function AppBarTitle({ viewModel }: { viewModel: SurVeyMedicalPageViewModel }) {
   return (
@@ -35,7 +36,7 @@ const SurveyBody = observer(function SurveyBody({ viewModel }: { viewModel: SurV
         contentContainerStyle={styles.grow}
         refreshControl={pullToRefresh(() => {
           const id = viewModel.customer.id;
-          if (id !== null && viewModel.idSurvey !== null) void viewModel.onGetSurveyPages(Number(id), { idSurvey: viewModel.idSurvey });
+          if (id !== null && viewModel.idSurvey !== null) viewModel.onGetSurveyPages(Number(id), { idSurvey: viewModel.idSurvey }).catch(printFailure('onGetSurveyPages'));
         })}
       >
         <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />

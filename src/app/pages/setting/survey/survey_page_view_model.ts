@@ -10,6 +10,7 @@ import type { SurveyPage } from '../../../models/survey-page';
 import { SurveyUserInput } from '../../../models/survey-user-input';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
 import { readStoredLines, type AnswersMap } from './survey_answers';
+import { printFailure } from '../../../helper/debug_console';
 
 /** How long the success text shows before the page closes. */
 export const closeAfterSendMs = 500;
@@ -72,7 +73,7 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
     });
     this.surveyUserInput = new SurveyUserInput();
     this.idSurvey = idSurvey;
-    void this.onGetSurveyPages(Number(this.customer.id), { idSurvey });
+    this.onGetSurveyPages(Number(this.customer.id), { idSurvey }).catch(printFailure('onGetSurveyPages'));
   }
 
   /** Pages, then the stored response; never fails outward. A load superseded by a newer one is dropped. */

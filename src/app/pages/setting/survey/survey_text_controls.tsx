@@ -5,10 +5,12 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type 
 import { translation } from '../../../app_localizations';
 import type { SurveyQuestion } from '../../../models/survey-question';
 import { fontFamily } from '../../../theme/theme_primary';
+import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../../widgets/field_look';
 import { cleanText, questionTypes } from './survey_answers';
 import { showSurveyDatePicker } from './survey_date_picker';
 import type { SurveyFormState } from './survey_form_state';
 import { caretAfterEdit, dateFieldEdit, numberFieldEdit, parseDayFirstDate, valueAt, type TextEditingValue } from './survey_formatters';
+import { printFailure } from '../../../helper/debug_console';
 
 const errorRed = '#F44336';
 // The web reports a field's content height with its padding, the phones without it.
@@ -19,14 +21,14 @@ interface FieldRules {
   keyboardType: KeyboardTypeOptions;
   multiline: boolean;
   placeholder: string;
-  placeholderTextColor?: string;
+  placeholderTextColor: string;
   edit?: (oldValue: TextEditingValue, newValue: TextEditingValue) => TextEditingValue;
 }
 
 const rulesByType: Record<string, FieldRules> = {
-  [questionTypes.textbox]: { keyboardType: 'default', multiline: false, placeholder: '' },
-  [questionTypes.freeText]: { keyboardType: 'default', multiline: true, placeholder: '' },
-  [questionTypes.numericalBox]: { keyboardType: 'number-pad', multiline: false, placeholder: '0', edit: numberFieldEdit },
+  [questionTypes.textbox]: { keyboardType: 'default', multiline: false, placeholder: '', placeholderTextColor: hintColor },
+  [questionTypes.freeText]: { keyboardType: 'default', multiline: true, placeholder: '', placeholderTextColor: hintColor },
+  [questionTypes.numericalBox]: { keyboardType: 'number-pad', multiline: false, placeholder: '0', placeholderTextColor: hintColor, edit: numberFieldEdit },
   [questionTypes.date]: { keyboardType: 'number-pad', multiline: false, placeholder: 'dd/mm/yyyy', placeholderTextColor: '#E0E0E0', edit: dateFieldEdit },
 };
 
@@ -40,6 +42,7 @@ export function SurveyTextField({ question, form }: { question: SurveyQuestion; 
   const [height, setHeight] = useState<number | null>(null);
   const isDate = question.type === questionTypes.date;
   const errorLine = form.errorLineOf(question, translation.text('COMMON.DATE_INVALID'));
+  const { focused, onFocus, onBlur } = useFieldFocus();
 
   const onChangeText = (newText: string) => {
     if (!rules.edit) {
@@ -76,16 +79,22 @@ export function SurveyTextField({ question, form }: { question: SurveyQuestion; 
           multiline={rules.multiline}
           placeholder={rules.placeholder}
           placeholderTextColor={rules.placeholderTextColor}
+          onFocus={onFocus}
+          onBlur={onBlur}
           onContentSizeChange={rules.multiline ? (event) => setHeight(event.nativeEvent.contentSize.height) : undefined}
-          style={[styles.field, rules.multiline && styles.multiline, rules.multiline && height !== null && { height: Math.max(48, height + contentPadding) }, isDate && styles.dateField, isDate && styles.roomForButton]}
+          style={[styles.field, noFocusRing, rules.multiline && styles.multiline, rules.multiline && height !== null && { height: Math.max(48, height + contentPadding) }, isDate && styles.dateField, isDate && styles.roomForButton]}
         />
+        {/* The outline stays grey; a line inside its bottom edge shows where the focus is. */}
+        <View style={[styles.focusLine, fieldLine('focusOnly', focused)]} />
         {isDate ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${translation.text('COMMON.SELECT')} ${cleanText(question.question)}`}
             testID={`survey-date-button-${String(question.id)}`}
             style={styles.calendar}
-            onPress={() => void openPicker()}
+            onPress={() => {
+              openPicker().catch(printFailure('openPicker'));
+            }}
           >
             <MaterialIcons aria-hidden name="calendar-today" size={24} color={borderGrey} />
           </Pressable>
@@ -110,12 +119,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 16,
     color: '#000000',
-    // The border stays the same when focused.
-    outlineWidth: 0,
   },
   multiline: { minHeight: 48, textAlignVertical: 'top' },
   dateField: { paddingVertical: 8 },
   roomForButton: { paddingRight: 44 },
+  focusLine: { position: 'absolute', left: 1, right: 1, bottom: 1, pointerEvents: 'none' },
   calendar: { position: 'absolute', top: 0, right: 0, padding: 8 },
   error: { fontFamily, color: errorRed, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -9,10 +9,12 @@ import { pop } from '../../../app_navigator';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
 import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
+import { fieldLine, greyHint, hintColor, noFocusRing, type FieldLine } from '../../../widgets/field_look';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from '../../login/controlled_text_field';
 import { FocusNode, type TextEditingController } from '../../login/text_field_controllers';
 import { UserDetailPageViewModel } from './user_detail_page_view_model';
+import { printFailure } from '../../../helper/debug_console';
 
 const defaultPicture = require('../../../../../assets/images/default.jpg');
 const bytesUrls = new WeakMap<Uint8Array, string>();
@@ -34,7 +36,7 @@ export function UserDetailPage() {
   const viewModel = useCreateViewModel(() => {
     const created = new UserDetailPageViewModel();
     created.initData();
-    if (Platform.OS === 'android') void created.retrieveLostData();
+    if (Platform.OS === 'android') created.retrieveLostData().catch(printFailure('retrieveLostData'));
     return created;
   });
   return (
@@ -47,12 +49,15 @@ export function UserDetailPage() {
 function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel }) {
   const scroll = useRef<ScrollView>(null);
   const atEnd = useRef(false);
-  const save = () =>
-    void viewModel.onSave(
-      () => LoadingDialog.showLoadingDialog(viewModel.context ?? null, translation.text('COMMON.IN_PROCESS')),
-      () => LoadingDialog.hideLoadingDialog(viewModel.context ?? null),
-      () => pop(),
-    );
+  const save = () => {
+    viewModel
+      .onSave(
+        () => LoadingDialog.showLoadingDialog(viewModel.context ?? null, translation.text('COMMON.IN_PROCESS')),
+        () => LoadingDialog.hideLoadingDialog(viewModel.context ?? null),
+        () => pop(),
+      )
+      .catch(printFailure('onSave'));
+  };
   return (
     <OrvaneScaffold
       testID="user-detail-page"
@@ -72,13 +77,13 @@ function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel })
           >
             <ProfileHeader viewModel={viewModel} />
             <View style={styles.card}>
-              <ProfileField label="USER_PROFILE.EMAIL" controller={viewModel.emailController} readOnly underline hint={viewModel.customer.email || translation.text('COMMON.NO_INFORMATION')} />
+              <ProfileField label="USER_PROFILE.EMAIL" controller={viewModel.emailController} readOnly line="thin" hint={viewModel.customer.email || translation.text('COMMON.NO_INFORMATION')} />
               <ProfileField
                 label="USER_PROFILE.FULL_NAME"
                 controller={viewModel.nameController}
                 focusNode={viewModel.nameFocus}
                 error={viewModel.nameError}
-                underline
+                line="thin"
                 returnKeyType="next"
                 onSubmitEditing={() => viewModel.fieldFocusChange(viewModel.nameFocus, viewModel.phoneFocus)}
                 autoComplete="name"
@@ -89,7 +94,7 @@ function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel })
                 controller={viewModel.phoneController}
                 focusNode={viewModel.phoneFocus}
                 error={viewModel.phoneError}
-                underline
+                line="thin"
                 keyboardType="number-pad"
                 returnKeyType="done"
                 onSubmitEditing={() => viewModel.fieldFocusChange(viewModel.phoneFocus, viewModel.addressFocus)}
@@ -101,18 +106,21 @@ function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel })
                 controller={viewModel.addressController}
                 focusNode={viewModel.addressFocus}
                 error={viewModel.addressError}
-                underline
+                line="thin"
                 returnKeyType="done"
                 onSubmitEditing={() => viewModel.addressFocus.unfocus()}
+                hintColor={greyHint}
                 testID="profile-address"
-                suffix={
-                  <Pressable role="button" aria-label={translation.text('USER_PROFILE.PICK_ON_MAP')} onPress={() => void viewModel.onTapPickMaps()} style={styles.mapButton}>
+                trailing={
+                  <Pressable role="button" aria-label={translation.text('USER_PROFILE.PICK_ON_MAP')} onPress={() => {
+                    viewModel.onTapPickMaps().catch(printFailure('onTapPickMaps'));
+                  }} style={styles.mapButton}>
                     <MaterialIcons name="location-on" size={40} color={brandRed} aria-hidden />
                   </Pressable>
                 }
               />
-              <ProfileField label="USER_PROFILE.TIN" controller={viewModel.tinController} returnKeyType="done" testID="profile-tin" />
-              <ProfileField label="USER_PROFILE.COMPANY" controller={viewModel.companyController} readOnly />
+              <ProfileField label="USER_PROFILE.TIN" controller={viewModel.tinController} line="standard" returnKeyType="done" testID="profile-tin" />
+              <ProfileField label="USER_PROFILE.COMPANY" controller={viewModel.companyController} line="standard" readOnly />
             </View>
             <View style={styles.saveRoom} />
           </ScrollView>
@@ -151,7 +159,9 @@ function ProfileHeader({ viewModel }: { viewModel: UserDetailPageViewModel }) {
       <Pressable
         role="button"
         aria-label={translation.text('USER_PROFILE.CHANGE_PHOTO')}
-        onPress={() => void viewModel.onImageButtonPressed()}
+        onPress={() => {
+          viewModel.onImageButtonPressed().catch(printFailure('onImageButtonPressed'));
+        }}
         style={styles.editButton}
         testID="profile-edit-photo"
       >
@@ -165,8 +175,6 @@ function ProfileHeader({ viewModel }: { viewModel: UserDetailPageViewModel }) {
     </View>
   );
 }
-
-const unfocusable = new FocusNode();
 
 function useFocused(node: FocusNode): boolean {
   return useSyncExternalStore(
@@ -182,9 +190,10 @@ function ProfileField({
   focusNode,
   error,
   readOnly = false,
-  underline = false,
+  line,
   hint,
-  suffix,
+  hintColor: hintTone = hintColor,
+  trailing,
   testID,
   ...inputProps
 }: {
@@ -193,32 +202,47 @@ function ProfileField({
   focusNode?: FocusNode;
   error?: string | null;
   readOnly?: boolean;
-  underline?: boolean;
+  line: FieldLine;
   hint?: string;
-  suffix?: React.ReactNode;
+  hintColor?: string;
+  /** Drawn beside the field, in the last fifth of the row. */
+  trailing?: React.ReactNode;
   testID?: string;
 } & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing' | 'keyboardType' | 'autoComplete'>) {
   const title = translation.runtimeText(label);
-  const node = focusNode ?? unfocusable;
+  // The read-only fields have no node of the view model's; their line still follows the focus.
+  const [ownNode] = useState(() => new FocusNode());
+  const node = focusNode ?? ownNode;
   const focused = useFocused(node);
+  const field = (
+    <ControlledTextField
+      controller={controller}
+      focusNode={node}
+      errorText={error}
+      editable={!readOnly}
+      placeholder={hint ?? translation.text('COMMON.NO_INFORMATION')}
+      placeholderTextColor={hintTone}
+      aria-label={title}
+      inputStyle={[styles.input, noFocusRing, readOnly ? styles.readOnly : null]}
+      lineStyle={fieldLine(line, focused, Boolean(error))}
+      style={trailing ? styles.fourFifths : null}
+      testID={testID}
+      {...inputProps}
+    />
+  );
   return (
     <View style={styles.field}>
       <Text allowFontScaling={false} style={styles.label}>
         {title}
       </Text>
-      <ControlledTextField
-        controller={controller}
-        focusNode={node}
-        errorText={error}
-        editable={!readOnly}
-        placeholder={hint ?? translation.text('COMMON.NO_INFORMATION')}
-        aria-label={title}
-        inputStyle={[styles.input, readOnly ? styles.readOnly : null]}
-        style={underline ? [styles.underline, focused ? styles.underlineFocused : null] : styles.defaultUnderline}
-        suffix={suffix}
-        testID={testID}
-        {...inputProps}
-      />
+      {trailing ? (
+        <View style={styles.row}>
+          {field}
+          <View style={styles.lastFifth}>{trailing}</View>
+        </View>
+      ) : (
+        field
+      )}
     </View>
   );
 }
@@ -256,10 +280,10 @@ const styles = StyleSheet.create({
   label: { fontFamily, color: brandRed, fontSize: 16, fontWeight: 'bold' },
   input: { fontSize: 18, color: '#000000' },
   readOnly: { color: '#9E9E9E' },
-  underline: { borderBottomWidth: 0.25, borderBottomColor: '#000000' },
-  underlineFocused: { borderBottomWidth: 1, borderBottomColor: brandRed },
-  defaultUnderline: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
-  mapButton: { width: 48, alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  fourFifths: { flex: 4 },
+  lastFifth: { flex: 1, alignItems: 'center' },
+  mapButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   saveRoom: { height: 80 },
   saveBar: {
     position: 'absolute',

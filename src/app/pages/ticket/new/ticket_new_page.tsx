@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translation } from '../../../app_localizations';
@@ -12,9 +12,10 @@ import { AppBar, AppBarIconButton } from '../../../widgets/app_bar';
 import { OrvaneAddAttachmentWidget } from '../../../widgets/orvane_add_attachment_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { PopupMenuButton } from '../../../widgets/popup_menu_button';
-import type { TextEditingController } from '../../login/text_field_controllers';
+import { useControllerText, type TextEditingController } from '../../login/text_field_controllers';
 import { AttachmentButtons } from '../attachment_buttons';
 import { TicketNewPageViewModel } from './ticket_new_page_viewmodel';
+import { printFailure } from '../../../helper/debug_console';
 
 const labelGrey = '#424242';
 const hintGrey = '#9E9E9E';
@@ -96,12 +97,13 @@ function BoundInput({
   onFocus?: () => void;
   inputRef?: (input: TextInput | null) => void;
 }) {
+  const text = useControllerText(controller);
   return (
     <TextInput
       {...props}
       ref={inputRef}
       allowFontScaling={false}
-      value={controller.text}
+      value={text}
       onChangeText={(text) => controller.onChangeText(text)}
       onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
       onFocus={onFocus}
@@ -205,6 +207,19 @@ function InputSection({ viewModel, contentMinHeight }: { viewModel: TicketNewPag
   );
 }
 
+/**
+ * A tap on the body that is not on a control lets the keyboard go. The browser does so by
+ * itself, and there a wrapping press handler would also take the click on a field and blur it.
+ */
+function KeyboardDismissArea({ viewModel, children }: { viewModel: TicketNewPageViewModel; children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.body}>{children}</View>;
+  return (
+    <Pressable style={styles.body} onPress={() => viewModel.unfTextView()} accessible={false} android_disableSound>
+      {children}
+    </Pressable>
+  );
+}
+
 function TicketNewForm({ viewModel }: { viewModel: TicketNewPageViewModel }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -216,7 +231,7 @@ function TicketNewForm({ viewModel }: { viewModel: TicketNewPageViewModel }) {
   // Kept at its lower end, as a reversed list is, when the keyboard takes the lower screen.
   const toEnd = () => scroll.current?.scrollToEnd({ animated: false });
   return (
-    <Pressable style={styles.body} onPress={() => viewModel.unfTextView()} accessible={false} android_disableSound>
+    <KeyboardDismissArea viewModel={viewModel}>
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" onLayout={toEnd} onContentSizeChange={toEnd} testID="new-ticket-scroll">
         <View style={landscape ? styles.landscapeHeader : null}>
           <Header viewModel={viewModel} />
@@ -225,7 +240,7 @@ function TicketNewForm({ viewModel }: { viewModel: TicketNewPageViewModel }) {
           <InputSection viewModel={viewModel} contentMinHeight={contentMinHeight} />
         </View>
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
@@ -252,7 +267,9 @@ export function TicketNewPage() {
                     key="send"
                     name="send"
                     size={24}
-                    onPress={() => void model.onSend()}
+                    onPress={() => {
+                      model.onSend().catch(printFailure('onSend'));
+                    }}
                     accessibilityLabel={translation.text('COMMON.SEND')}
                     testID="new-ticket-send"
                   />,
@@ -268,7 +285,7 @@ export function TicketNewPage() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, cursor: 'auto' },
+  body: { flex: 1 },
   header: { height: 250, paddingTop: 15 },
   landscapeHeader: { height: 250 },
   landscapeInput: { height: 300 },
