@@ -36,6 +36,26 @@ describe('screens whose server could not be reached', () => {
     await failed.waitFor({ state: 'detached' });
   }
 
+  test('the dashboard: totals of a period that failed are never shown under its label', async () => {
+    const { page, server } = app;
+    const dashboard = page.getByTestId('dashboard-page');
+    const total = dashboard.getByTestId('dashboard-card-all-value');
+    await total.waitFor();
+    expect(await total.textContent()).toMatch(/^\d+$/);
+    server.setFault('/api/helvix/tongHopHelpdeskTicket', proxyError);
+    await dashboard.getByRole('combobox', { name: vi.DASHBOARD_PAGE.TIMELINE }).click();
+    await page.getByRole('menuitem', { name: `2 ${vi.DASHBOARD_PAGE.MONTH}` }).click();
+    await dashboard.getByText(vi.COMMON.LOAD_FAILED, { exact: true }).waitFor();
+    expect(await total.textContent()).toBe('–');
+    expect(await dashboard.getByTestId('dashboard-card-done-value').textContent()).toBe('–');
+    await expectFitsWidth(page, 'dashboard, failed');
+    server.clearFault();
+    await dashboard.getByRole('button', { name: vi.COMMON.TRY_AGAIN, exact: true }).click();
+    await dashboard.getByText(vi.COMMON.LOAD_FAILED, { exact: true }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => /^\d+$/.test(document.querySelector('[data-testid="dashboard-card-all-value"]')?.textContent ?? ''));
+    expect(server.requestsTo('/api/helvix/tongHopHelpdeskTicket').at(-1)?.form.find(([key]) => key === 'month')?.[1]).toBe('2');
+  });
+
   test('the notifications tab', async () => {
     const { page } = app;
     await failsThenLoads(

@@ -45,13 +45,13 @@ export class HandlerPushNotification {
     if (!data) return;
     for (const [key, value] of Object.entries(data)) {
       if (key !== 'model' || value !== 'helpdesk.ticket') continue;
-      const id = HelpdeskTicket.fromJsonPushNotification(data as JsonObject).id as number | null;
+      const { id } = HelpdeskTicket.fromJsonPushNotification(data as JsonObject);
       if (kind !== openedFromTray) {
         console.log('push received');
-        if (id !== null) this.askToOpen(id, body).catch(printFailure('askToOpen'));
+        if (typeof id === 'number') this.askToOpen(id, body).catch(printFailure('askToOpen'));
       } else {
         console.log('push opened');
-        if (id !== null) setTimeout(() => {
+        if (typeof id === 'number') setTimeout(() => {
           openTicket(id).catch(printFailure('openTicket'));
         }, 500);
       }

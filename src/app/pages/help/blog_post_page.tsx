@@ -35,8 +35,8 @@ function PostBody({ viewModel, card }: { viewModel: BlogPostPageViewModel; card:
 }
 
 /** One blog post, "/blogPostPage" with its card: the post's HTML, fetched each time it opens. */
-export function BlogPostPage({ arg }: RoutePageProps) {
-  const [card] = useState(() => (arg instanceof ItemNewFeedModel ? arg : new ItemNewFeedModel()));
+export function BlogPostPage({ arg }: RoutePageProps<'/blogPostPage'>) {
+  const [card] = useState(arg);
   const viewModel = useCreateViewModel(() => {
     const created = new BlogPostPageViewModel();
     // Before the first build, so the loading view shows at once.

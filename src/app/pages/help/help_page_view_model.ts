@@ -82,7 +82,7 @@ export class HelpPageViewModel extends ViewModelBase {
   /** A ticket created from here closes the page with true: the settings tab then shows the tickets tab. */
   async onCreateTicket(): Promise<void> {
     const created = await pushNamed('/CreateTicketPage');
-    if (created === true) pop(true);
+    if (created === true) pop<'/helpPage'>(true);
   }
 
   onTapChat(): void {

@@ -87,15 +87,11 @@ function WarrantyBody({ viewModel }: { viewModel: ProductWarrantyDetailPageViewM
   );
 }
 
-function warrantyOf(arg: unknown): ProductWarranty | null {
-  return arg instanceof ProductWarranty ? arg : null;
-}
-
 /** One warranty of the customer, "/productWarrantyDetail": holder, service, dates and time left. */
-export function ProductWarrantyDetailPage({ arg }: RoutePageProps) {
+export function ProductWarrantyDetailPage({ arg }: RoutePageProps<'/productWarrantyDetail'>) {
   const viewModel = useCreateViewModel(() => new ProductWarrantyDetailPageViewModel());
   useEffect(() => {
-    viewModel.updateProductWarranty(warrantyOf(arg));
+    viewModel.updateProductWarranty(arg);
     // The record is taken once, as the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewModel]);

@@ -5,7 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { brandRed, fontFamily, pageBackground, secondaryTextGrey } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
@@ -197,6 +197,6 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 30, marginTop: 15 },
   link: { fontFamily, color: '#616161', fontSize: 14, paddingVertical: 4 },
   social: { marginTop: 25, alignSelf: 'stretch', alignItems: 'center' },
-  socialTitle: { fontFamily, color: grey, fontSize: 16, textAlign: 'center' },
+  socialTitle: { fontFamily, color: secondaryTextGrey, fontSize: 16, textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
 });

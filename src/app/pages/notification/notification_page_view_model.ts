@@ -108,9 +108,9 @@ export class NotificationPageViewModel extends ViewModelBase {
       }
       for (const [key, value] of Object.entries(decoded)) {
         if (key !== 'model' || value !== 'helpdesk.ticket') continue;
-        const id = HelpdeskTicket.fromJsonPushNotification(decoded).id;
+        const { id } = HelpdeskTicket.fromJsonPushNotification(decoded);
         // Without a usable ticket id there is nothing to open, as for a push.
-        if (id !== null && id !== undefined) pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
+        if (typeof id === 'number') pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
       }
       return;
     }

@@ -11,7 +11,7 @@ import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core
 import { argbToCss } from '../../helper/color';
 import { openTicketLink } from '../../helper/links';
 import { formatTimeV2, getCharStatusState } from '../../helper/utils';
-import { readWholeNumber, textForm } from '../../helper/wire-text';
+import { textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
@@ -257,12 +257,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
   );
 }
 
-/** The route's argument, the ticket id. */
-const ticketIdOf = (arg: unknown): number => readWholeNumber(arg) ?? -1;
-
 /** One ticket: its details, attachments and thread, and a reply bar at the bottom. */
-export function TicketDetailPage({ arg }: RoutePageProps) {
-  const [id] = useState(() => ticketIdOf(arg));
+export function TicketDetailPage({ arg }: RoutePageProps<'/ticketDetailPage'>) {
+  const [id] = useState(arg);
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
     viewModel.onLoad(id).catch(printFailure('onLoad'));
@@ -278,7 +275,7 @@ function TicketDetailScreen({ viewModel, id }: { viewModel: TicketDetailViewMode
   const { changed, ticket } = viewModel;
   // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply reaches the list.
   useEffect(() => {
-    if (changed) setResult(true);
+    if (changed) setResult<'/ticketDetailPage'>(true);
   }, [changed]);
   return (
     <OrvaneScaffold
@@ -286,7 +283,7 @@ function TicketDetailScreen({ viewModel, id }: { viewModel: TicketDetailViewMode
       appBar={
         <AppBar
           elevation={0}
-          leading={<BackButton onPress={() => pop(viewModel.changed)} />}
+          leading={<BackButton onPress={() => pop<'/ticketDetailPage'>(viewModel.changed)} />}
           title={ticket ? shown(ticket.name) : ''}
           bottom={
             ticket ? <View style={[styles.categoryStrip, { backgroundColor: argbToCss(viewModel.categoryColor ?? 0xff9e9e9e) }]} testID="category-strip" /> : null

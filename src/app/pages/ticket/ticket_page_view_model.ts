@@ -8,6 +8,7 @@ import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { WkTeam } from '../../models/wk-team';
+import { readWholeNumber } from '../../helper/wire-text';
 import { callOutcome } from '../../provider/api_master';
 import { ScaffoldKey } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
@@ -286,7 +287,7 @@ export class TicketPageViewModel extends ViewModelBase {
 
   /** Opens the ticket; a reply sent there (the detail closes with true) reloads the list. */
   async onTapTicket(ticket: HelpdeskTicket): Promise<void> {
-    const replied = await pushNamed('/ticketDetailPage', ticket.id);
+    const replied = await pushNamed('/ticketDetailPage', readWholeNumber(ticket.id) ?? -1);
     if (replied === true) this.onLoad().catch(printFailure('onLoad'));
   }
 

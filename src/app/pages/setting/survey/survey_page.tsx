@@ -56,8 +56,7 @@ const SurveyBody = observer(function SurveyBody({ viewModel }: { viewModel: SurV
 });
 
 /** The survey page, "/surveyPage": one survey answered page by page and sent once a day. */
-export function SurVeyMedicalPage({ arg }: RoutePageProps) {
-  const idSurvey = Number(arg);
+export function SurVeyMedicalPage({ arg: idSurvey }: RoutePageProps<'/surveyPage'>) {
   const viewModel = useCreateViewModel(() => new SurVeyMedicalPageViewModel());
   useEffect(() => {
     viewModel.start(idSurvey);

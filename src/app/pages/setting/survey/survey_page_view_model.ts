@@ -159,7 +159,7 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
       LoadingDialog.showLoadingDialog(this.context, translation.text('COMMON.SEND_SUCCESS'));
       await new Promise((resolve) => setTimeout(resolve, closeAfterSendMs));
       LoadingDialog.hideLoadingDialog(this.context);
-      pop(true);
+      pop<'/surveyPage'>(true);
     } catch (error) {
       console.log('survey send failed: ' + String(error));
       if (waiting) LoadingDialog.hideLoadingDialog(this.context);

@@ -148,7 +148,7 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
     console.log('Thanh cong');
     await new Promise((done) => setTimeout(done, this.successShownMs));
     LoadingDialog.hideLoadingDialog(this.context);
-    if (!this.disposed) pop(true);
+    if (!this.disposed) pop<'/CreateTicketPage'>(true);
   }
 
   override dispose(): void {
