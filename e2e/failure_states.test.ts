@@ -1,5 +1,5 @@
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { openApp, pushRoute, storedCustomer, toursShown, type AppSession } from './harness';
 import { expectAccessible, expectFitsWidth, typeInto } from './person';
 
 // Behind a proxy that breaks one call family at a time, each screen tells a failed load from an
@@ -126,5 +126,26 @@ describe('screens whose server could not be reached', () => {
     );
     await page.getByTestId(screenId).getByTestId('app-bar-back').click();
     await page.getByTestId(screenId).waitFor({ state: 'detached' });
+  });
+
+  test('the FAQ: its frame and a way back at once while the sections are slow, their failure told apart from "no data"', async () => {
+    const { page, server } = app;
+    server.setFault('/api/helvix/listCategoryParentFAQ', { delayMs: 8000 });
+    await pushRoute(page, '/FAQpage');
+    const faq = page.getByTestId('faq-page');
+    await faq.getByText('FAQ', { exact: true }).waitFor();
+    await faq.getByTestId('three-bounce').waitFor();
+    await faq.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await faq.waitFor({ state: 'detached' });
+
+    await failsThenLoads(
+      'faq-page',
+      '/api/helvix/listCategoryParentFAQ',
+      vi.FAQ_DETAIL_PAGE.NO_DATA,
+      () => page.getByTestId('faq-page').getByRole('button', { name: 'Pelmora' }).waitFor(),
+      () => pushRoute(page, '/FAQpage'),
+    );
+    await page.getByTestId('faq-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await page.getByTestId('faq-page').waitFor({ state: 'detached' });
   });
 });
