@@ -39,6 +39,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A promise nobody awaits must handle its own rejection: an unhandled one is lost on the phones.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'packages/**/*.ts', 'packages/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
+  },
+  {
     ignores: ['**/dist/*', 'web-build/*', 'node_modules/*', '**/.expo/*'],
   },
 ]);

@@ -1,7 +1,9 @@
 import vi from '../assets/lang/vi.json';
 import { openApp, type AppSession } from './harness';
+import { expectAccessible, expectFitsWidth, typeInto } from './person';
 
 const demo = { email: 'an.nguyen@example.com', password: 'helvix123' };
+const registerLabels = { within: '[data-testid="register-label"]', foreground: '#d52a26', background: '#eaeaea' };
 
 describe('signing in from the start carousel', () => {
   let app: AppSession;
@@ -38,6 +40,8 @@ describe('signing in from the start carousel', () => {
     // Icon glyphs are not read out.
     expect(await page.getByTestId('login-page').ariaSnapshot()).not.toMatch(/[\uE000-\uF8FF]/u);
     expect(await page.locator('html').getAttribute('lang')).toBe('vi');
+    await expectAccessible(page, 'the sign-in screen');
+    await expectFitsWidth(page, 'the sign-in screen');
   });
 
   test('a registration creates the account and fills the sign-in form', async () => {
@@ -46,16 +50,19 @@ describe('signing in from the start carousel', () => {
     await page.getByTestId('register-page').waitFor();
     const field = (name: string) => page.getByTestId('register-page').getByRole('textbox', { name, exact: true });
     const send = page.getByRole('button', { name: vi.REGISTER_PAGE.SEND.toUpperCase(), exact: true });
-    await field(vi.USER_PROFILE.EMAIL).fill('minh.chau@example.com ');
-    await field(vi.REGISTER_PAGE.PASSWORD).fill('matkhau1');
-    await field(vi.REGISTER_PAGE.PASSWORD_AGAIN).fill('matkhau2');
-    await field(vi.USER_PROFILE.FULL_NAME).fill('Trần Minh Châu');
+    await typeInto(field(vi.USER_PROFILE.EMAIL), 'minh.chau@example.com');
+    await typeInto(field(vi.REGISTER_PAGE.PASSWORD), 'matkhau1');
+    await typeInto(field(vi.REGISTER_PAGE.PASSWORD_AGAIN), 'matkhau2');
+    await typeInto(field(vi.USER_PROFILE.FULL_NAME), 'Trần Minh Châu');
     expect(await field(vi.REGISTER_PAGE.PASSWORD).getAttribute('autocomplete')).toBe('new-password');
     await send.click();
     await page.getByText(vi.COMMON.PASS_NOT_TRUE, { exact: true }).waitFor();
+    // The field labels stand in the brand red on the page grey, as the brand draws them.
+    await expectAccessible(page, 'the registration with a message', { keptColours: [registerLabels] });
+    await expectFitsWidth(page, 'the registration with a message');
 
-    await field(vi.REGISTER_PAGE.PASSWORD_AGAIN).fill('matkhau1');
-    await field(vi.USER_PROFILE.PHONE_NUMBER).fill('0912345678');
+    await typeInto(field(vi.REGISTER_PAGE.PASSWORD_AGAIN), 'matkhau1', { replace: true });
+    await typeInto(field(vi.USER_PROFILE.PHONE_NUMBER), '0912345678');
     await send.click();
     await page.getByText(vi.COMMON.REGISTER_SUCCESS, { exact: true }).waitFor();
     await page.getByTestId('login-page').waitFor();
@@ -67,8 +74,8 @@ describe('signing in from the start carousel', () => {
 
   test('the keyboard moves from the e-mail to the password and submits; a wrong password shows its message', async () => {
     const { page } = app;
-    await emailField().fill(demo.email);
-    await passwordField().fill('');
+    await typeInto(emailField(), demo.email, { replace: true });
+    await typeInto(passwordField(), '', { replace: true });
     await emailField().press('Enter');
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('login-password');
     await page.keyboard.type('not-the-password');
@@ -82,8 +89,8 @@ describe('signing in from the start carousel', () => {
 
   test('a message dialog takes the focus and keeps Tab inside; Escape closes it and the focus comes back', async () => {
     const { page } = app;
-    await emailField().fill(demo.email);
-    await passwordField().fill('not-the-password');
+    await typeInto(emailField(), demo.email, { replace: true });
+    await typeInto(passwordField(), 'not-the-password', { replace: true });
     await signInButton().click();
     const ok = page.getByRole('button', { name: vi.POPUP_CONFIRM.OK, exact: true });
     await ok.waitFor();
@@ -103,7 +110,7 @@ describe('signing in from the start carousel', () => {
 
   test("the browser's back button is the back key: it leaves the registration for the sign-in form as typed", async () => {
     const { page } = app;
-    await emailField().fill('typed@example.com');
+    await typeInto(emailField(), 'typed@example.com', { replace: true });
     await page.getByRole('link', { name: vi.LOGIN_PAGE.CREATE_ACCOUNT, exact: true }).click();
     await page.getByTestId('register-page').waitFor();
     expect(new URL(page.url()).pathname).toBe('/register');
@@ -115,7 +122,9 @@ describe('signing in from the start carousel', () => {
     // With a dialog open, back closes the dialog and the screen stays.
     await page.getByRole('link', { name: vi.LOGIN_PAGE.FORGOT_PASSWORD, exact: true }).click();
     await page.getByTestId('forget-password-page').waitFor();
-    await page.getByRole('textbox', { name: vi.FORGET_PASSWORD_PAGE.EMAIL_HINT, exact: true }).fill(demo.email);
+    await expectAccessible(page, 'the forgotten-password screen');
+    await expectFitsWidth(page, 'the forgotten-password screen');
+    await typeInto(page.getByRole('textbox', { name: vi.FORGET_PASSWORD_PAGE.EMAIL_HINT, exact: true }), demo.email);
     await page.getByRole('button', { name: vi.FORGET_PASSWORD_PAGE.SUBMIT_BUTTON, exact: true }).click();
     await page.getByRole('button', { name: vi.POPUP_CONFIRM.OK, exact: true }).waitFor();
     await page.goBack();
@@ -125,15 +134,15 @@ describe('signing in from the start carousel', () => {
     await page.goBack();
     await page.getByTestId('forget-password-page').waitFor({ state: 'detached' });
     expect(await emailField().inputValue()).toBe('typed@example.com');
-    await emailField().fill('');
+    await typeInto(emailField(), '', { replace: true });
   });
 
   test('the right password, Enter pressed twice: one sign-in, landing on the tabs screen on the dashboard tab', async () => {
     const { page, server } = app;
     const identity = '/orvaneid_ws/IDORVANE.rest/loginAuthentication';
     const before = server.requestsTo(identity).length;
-    await emailField().fill(demo.email);
-    await passwordField().fill(demo.password);
+    await typeInto(emailField(), demo.email, { replace: true });
+    await typeInto(passwordField(), demo.password, { replace: true });
     await passwordField().press('Enter');
     await page.keyboard.press('Enter');
     await page.getByText(vi.WAITING_MESSAGE.PERMISSION_CONNECT, { exact: true }).waitFor();

@@ -22,17 +22,66 @@ export async function typeInto(field: Locator, text: string, { replace = false }
   if (value !== before + text) throw new Error(`typed "${text}" but the field holds "${value}"`);
 }
 
+/**
+ * A text drawn in the brand's own pair of colours, kept though it reads below 4.5:1: the
+ * contrast rule leaves it out, only in that pair and only inside `within`.
+ */
+export interface KeptColours {
+  /** CSS selector of the element that draws the text, or of a container of it. */
+  within: string;
+  /** The text's colour and the background it stands on, as #rrggbb. */
+  foreground: string;
+  background: string;
+}
+
 export interface AccessibilityOptions {
   /** Rules left out on this screen, each with the reason in the test. */
   disableRules?: string[];
+  keptColours?: KeptColours[];
+}
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+/** The contrast findings that are one of the kept pairs, inside its container. */
+async function keptContrast(page: Page, nodes: AxeNode[], kept: KeptColours[]): Promise<Set<AxeNode>> {
+  const pairs = nodes.map((node) => {
+    const data = (node.any.find((check) => check.id === 'color-contrast')?.data ?? {}) as { fgColor?: string; bgColor?: string };
+    const target = node.target.length === 1 && typeof node.target[0] === 'string' ? node.target[0] : null;
+    return { target, foreground: data.fgColor?.toLowerCase(), background: data.bgColor?.toLowerCase() };
+  });
+  const inside = await page.evaluate(
+    ({ pairs, kept }) =>
+      pairs.map(({ target, foreground, background }) => {
+        const element = target === null ? null : document.querySelector(target);
+        return kept.some(
+          (pair) =>
+            element?.closest(pair.within) != null &&
+            pair.foreground.toLowerCase() === foreground &&
+            pair.background.toLowerCase() === background,
+        );
+      }),
+    { pairs, kept },
+  );
+  return new Set(nodes.filter((_, index) => inside[index]));
 }
 
 /** Runs axe-core's WCAG 2.1 A and AA rules on the page; serious or critical findings fail. */
-export async function expectAccessible(page: Page, screen: string, { disableRules = [] }: AccessibilityOptions = {}): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, { disableRules = [], keptColours = [] }: AccessibilityOptions = {}): Promise<void> {
   const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   if (disableRules.length > 0) builder.disableRules(disableRules);
   const { violations } = await builder.analyze();
-  const grave = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  const grave = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    if (violation.id === 'color-contrast' && keptColours.length > 0) {
+      const kept = await keptContrast(page, violation.nodes, keptColours);
+      const nodes = violation.nodes.filter((node) => !kept.has(node));
+      if (nodes.length > 0) grave.push({ ...violation, nodes });
+    } else {
+      grave.push(violation);
+    }
+  }
   if (grave.length === 0) return;
   const lines = grave.map((violation) => {
     const nodes = violation.nodes

@@ -1,5 +1,6 @@
 import vi from '../assets/lang/vi.json';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { expectAccessible, expectFitsWidth } from './person';
 
 describe('first launch, no stored customer', () => {
   let app: AppSession;
@@ -18,6 +19,8 @@ describe('first launch, no stored customer', () => {
     await page.getByRole('button', { name: 'Bắt đầu', exact: true }).waitFor();
     for (const index of [0, 1, 2]) await page.getByTestId(`tutorial-banner-${index}`).waitFor({ state: 'attached' });
     expect(await page.getByTestId('tutorial-banner-3').count()).toBe(0);
+    await expectAccessible(page, 'the start carousel');
+    await expectFitsWidth(page, 'the start carousel');
     // Only the page in view is read out; the arrows say where they go.
     await page.getByText('Tolvary', { exact: true }).waitFor({ state: 'attached' });
     expect(await page.getByTestId('tutorial-page').ariaSnapshot()).not.toContain('Tolvary');
@@ -31,8 +34,8 @@ describe('first launch, no stored customer', () => {
   test('a swipe that starts near an edge turns the page; the arrows are small buttons at mid-height', async () => {
     const { page } = app;
     const carousel = (await page.getByTestId('tutorial-carousel').boundingBox())!;
-    for (const arrow of ['tutorial-previous', 'tutorial-next']) {
-      const box = (await page.getByTestId(arrow).boundingBox())!;
+    for (const arrow of [vi.COMMON.PREVIOUS, vi.COMMON.NEXT]) {
+      const box = (await page.getByRole('button', { name: arrow, exact: true }).boundingBox())!;
       expect([box.width, box.height]).toEqual([40, 40]);
       expect(box.y + box.height / 2).toBeCloseTo(carousel.y + carousel.height / 2, 0);
     }

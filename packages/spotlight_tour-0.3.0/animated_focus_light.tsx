@@ -8,6 +8,7 @@ import { LightPaintRect } from './light_paint_rect';
 import { ShapeLightFocus, type TargetFocus } from './target_focus';
 import { TargetPosition, type Offset } from './target_position';
 import { getTargetCurrent } from './util';
+import { printFailure } from '../../src/app/helper/debug_console';
 
 export { ShapeLightFocus };
 
@@ -78,7 +79,7 @@ export class FocusLightController {
           this.pulsing = false;
           this.goNext = false;
         });
-        void this.nextFocus();
+        this.nextFocus().catch(printFailure('nextFocus'));
       }
     });
     this.pulseController.addStatusListener((status) => {
@@ -108,7 +109,7 @@ export class FocusLightController {
   }
 
   start(): void {
-    void this.nextFocus();
+    this.nextFocus().catch(printFailure('nextFocus'));
   }
 
   async nextFocus(): Promise<void> {

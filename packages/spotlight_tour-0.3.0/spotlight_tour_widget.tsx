@@ -8,6 +8,7 @@ import { Emitter } from './emitter';
 import { ShapeLightFocus, type TargetFocus } from './target_focus';
 import type { TargetPosition } from './target_position';
 import { getTargetCurrent } from './util';
+import { printFailure } from '../../src/app/helper/debug_console';
 
 export type AlignSkip = 'bottomRight' | 'bottomLeft' | 'topRight' | 'topLeft';
 
@@ -96,10 +97,10 @@ export function SpotlightTourWidget(props: SpotlightTourWidgetProps) {
 
   const onFocused = (target: TargetFocus) => {
     setCurrent({ target, position: null });
-    void getTargetCurrent(target).then((position) => {
+    getTargetCurrent(target).then((position) => {
       if (!mounted.current) return;
       setCurrent((shown) => (shown?.target === target ? { target, position } : shown));
-    });
+    }).catch(printFailure('getTargetCurrent'));
     fadeTo(1);
   };
 

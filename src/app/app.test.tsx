@@ -13,6 +13,7 @@ import { OneSignalService } from './services/onesignal-service';
 import { PushClientDouble } from './services/push-client-double';
 import { LoadingDialog, ToastController } from './widgets/orvane_utils_widget';
 import { RestartWidget } from './widgets/restart_widget';
+import { background } from './widgets/testing/background';
 
 let server: StandInServer;
 const saved = api.api;
@@ -68,12 +69,12 @@ test('a restart chooses the home screen again from the stored customer', async (
   expect(screen.getByTestId('tutorial-page')).toBeTruthy();
 });
 
-test.each(['/login', '/register', '/forgetPassword', '/createAccount', '/NotificationPage', '/listSurveyPage'])(
+test.each(['/login', '/register', '/forgetPassword', '/createAccount', '/NotificationPage', '/listSurveyPage'] as const)(
   'the texts of %s keep their size, with a dialog and a toast over it',
   async (name) => {
     render(<App />);
     await settle();
-    void pushNamed(name);
+    background(pushNamed(name));
     await settle();
     LoadingDialog.showMsgDialog(null, 'Thông báo');
     ToastController.show(null, 1000, 'Xong');

@@ -21,6 +21,7 @@ import { ThemePrimary } from './theme/theme_primary';
 import { GuideLineManager } from './widgets/guideLine/guide_line_manager';
 import { kitLayers, OrvaneLayerHost } from './widgets/orvane_layer_host';
 import { RestartWidget } from './widgets/restart_widget';
+import { printFailure } from './helper/debug_console';
 
 type ParamList = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -42,7 +43,7 @@ export class MyRouteObserver {
   _sendScreenView(name: string): void {
     console.log('screenName ' + name);
     if (name === '/') return;
-    void GuideLineManager.instance.get(name === '/tabs' ? 'dashboard' : name);
+    GuideLineManager.instance.get(name === '/tabs' ? 'dashboard' : name).catch(printFailure('guide line'));
   }
 }
 
@@ -125,9 +126,9 @@ export function MyApp() {
       console.log('Language has been changed to: ' + translation.currentLanguage);
     };
     if (home === null) {
-      void Customer.instance()
+      Customer.instance()
         .checkCustomerExist()
-        .then((signedIn) => setHome(Routes.homePage(signedIn)));
+        .then((signedIn) => setHome(Routes.homePage(signedIn))).catch(printFailure('checkCustomerExist'));
     }
   }, [home]);
 

@@ -5,6 +5,7 @@ import { HelpdeskTicket } from './models/helpdesk-ticket';
 import type { JsonObject } from './models/record-codec';
 import { OneSignalService } from './services/onesignal-service';
 import { LoadingDialog, showDialog } from './widgets/orvane_utils_widget';
+import { printFailure } from './helper/debug_console';
 
 /** How a notification arrived: opened from the system tray, or received while the app runs. */
 export const openedFromTray = 0;
@@ -21,7 +22,7 @@ async function signedInOnceReady(): Promise<boolean> {
 }
 
 async function openTicket(id: number): Promise<void> {
-  if (await signedInOnceReady()) void pushNamed('/ticketDetailPage', id);
+  if (await signedInOnceReady()) pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
 }
 
 /** Leads a push about a ticket to the ticket's detail screen. */
@@ -45,13 +46,15 @@ export class HandlerPushNotification {
     if (!data) return;
     for (const [key, value] of Object.entries(data)) {
       if (key !== 'model' || value !== 'helpdesk.ticket') continue;
-      const id = HelpdeskTicket.fromJsonPushNotification(data as JsonObject).id as number | null;
+      const { id } = HelpdeskTicket.fromJsonPushNotification(data as JsonObject);
       if (kind !== openedFromTray) {
         console.log('push received');
-        if (id !== null) void this.askToOpen(id, body);
+        if (typeof id === 'number') this.askToOpen(id, body).catch(printFailure('askToOpen'));
       } else {
         console.log('push opened');
-        if (id !== null) setTimeout(() => void openTicket(id), 500);
+        if (typeof id === 'number') setTimeout(() => {
+          openTicket(id).catch(printFailure('openTicket'));
+        }, 500);
       }
     }
   }
@@ -65,7 +68,7 @@ export class HandlerPushNotification {
         body,
         () => {
           route.close();
-          void openTicket(id);
+          openTicket(id).catch(printFailure('openTicket'));
         },
       ),
     );

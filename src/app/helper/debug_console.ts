@@ -10,3 +10,8 @@ export function printAddress(address: string): void {
 export function printCustomerData(line: string, withoutData: string): void {
   console.log(__DEV__ ? line : withoutData);
 }
+
+/** The catch of a promise nobody awaits: prints what failed and why, so no rejection goes unseen. */
+export function printFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed: ${String(error)}`);
+}

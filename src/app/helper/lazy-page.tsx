@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { printFailure } from './debug_console';
 
 /** A screen whose module is loaded when it is first shown, or ahead of that by `preload`. */
 export interface LazyPage<Props extends object> {
@@ -35,9 +36,9 @@ export function lazyPage<Props extends object>(load: () => Promise<ComponentType
     useEffect(() => {
       if (Page) return;
       let shown = true;
-      void module().then((came) => {
+      module().then((came) => {
         if (shown) setPage(() => came);
-      });
+      }).catch(printFailure('screen load'));
       return () => {
         shown = false;
       };

@@ -4,6 +4,7 @@ import isEmail from 'validator/lib/isEmail';
 import { pushNamed } from '../app_navigator';
 import { WebViewArg } from '../pages/setting/web_view_arg';
 import { Validator } from './validator';
+import { printFailure } from './debug_console';
 
 export type LinkTarget = 'webPage' | 'system' | 'ignored';
 
@@ -38,7 +39,7 @@ export function notificationLink(link: string): string {
 export function openLink(link: string, title: string): void {
   switch (linkTarget(link)) {
     case 'webPage':
-      void pushNamed('/webViewPage', new WebViewArg(title, link));
+      pushNamed('/webViewPage', new WebViewArg(title, link)).catch(printFailure('pushNamed /webViewPage'));
       break;
     case 'system':
       Linking.openURL(link).catch((error: unknown) => console.log('link failed: ' + String(error)));

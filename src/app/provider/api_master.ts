@@ -1,7 +1,7 @@
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { settings } from '../core/settings';
-import { printAddress, printCustomerData } from '../helper/debug_console';
+import { printAddress, printCustomerData, printFailure } from '../helper/debug_console';
 import { pythonBoolLiterals, textForm } from '../helper/wire-text';
 import { Customer } from '../models/customer';
 import { DASTRELAccount } from '../models/dastrelAccount';
@@ -210,10 +210,10 @@ export class ApiMaster {
         timedOut = true;
         answer(StatusCodeGetToken.invalid_domain);
       }, tokenTimeLimitMs);
-      void this.installToken(pending, grant, superseded).then((result) => {
+      this.installToken(pending, grant, superseded).then((result) => {
         this.env.clearTimer(timer);
         answer(result);
-      });
+      }).catch(printFailure('installToken'));
     });
   }
 

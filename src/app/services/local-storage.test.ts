@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStorage } from './local-storage';
+import { background } from '../widgets/testing/background';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -29,8 +30,8 @@ test('items are kept in one document under the store name and read back by a new
 test('writes that nobody waits for reach the device in call order', async () => {
   const store = new LocalStorage('localStorage');
   await store.ready;
-  void store.setItem('a', 1);
-  void store.setItem('a', 2);
+  background(store.setItem('a', 1));
+  background(store.setItem('a', 2));
   await store.deleteItem('b');
   expect(await new LocalStorage('localStorage').getItem('a')).toBe(2);
 });

@@ -55,7 +55,7 @@ export class CheckOpenAppService {
 
   static async initFirstOpenApp(): Promise<void> {
     await CheckOpenAppService._init();
-    void CheckOpenAppService._sPrefs?.setInt(CheckOpenAppService._aliasName, 0);
+    await CheckOpenAppService._sPrefs?.setInt(CheckOpenAppService._aliasName, 0);
   }
 
   static async checkFirstOpenApp(): Promise<boolean> {
@@ -65,6 +65,6 @@ export class CheckOpenAppService {
 
   static async setCountOpenApp(count: number): Promise<void> {
     await CheckOpenAppService._init();
-    void CheckOpenAppService._sPrefs?.setInt(CheckOpenAppService._aliasName, count);
+    await CheckOpenAppService._sPrefs?.setInt(CheckOpenAppService._aliasName, count);
   }
 }

@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 export const brandRed = '#D52A26';
 /** Background of most pages. */
 export const pageBackground = '#EAEAEA';
+/** Grey of secondary texts: the lightest grey that still reads (4.5:1) on white and on the page background. */
+export const secondaryTextGrey = '#666666';
 
 /**
  * The app's font. No font file ships with the app: Android and the web fall back to the

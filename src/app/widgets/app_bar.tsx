@@ -138,7 +138,7 @@ export function AppBar({
   return (
     <AppBarForeground.Provider value={foreground}>
       <View
-        testID={testID}
+        testID={testID ?? 'app-bar'}
         style={[shadow, { backgroundColor: gradientColors ? undefined : (backgroundColor ?? theme.appBar.color) }, style]}
       >
         {gradientColors ? (

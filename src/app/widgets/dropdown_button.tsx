@@ -14,6 +14,7 @@ import {
 
 import { fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
+import { printFailure } from '../helper/debug_console';
 
 /** One entry of a drop-down: the value it stands for and the text it shows. */
 export interface DropdownMenuItem<T> {
@@ -135,9 +136,9 @@ export function DropdownButton<T>(props: DropdownButtonProps<T>) {
       const route = kitLayers.open<T>('menu', (layer) => (
         <DropdownMenu props={props} anchor={{ x, y, width, height }} selectedIndex={selectedIndex} route={layer} />
       ));
-      void route.closed.then((picked) => {
+      route.closed.then((picked) => {
         if (picked !== undefined) props.onChanged(picked);
-      });
+      }).catch(printFailure('dropdown'));
     });
   };
 

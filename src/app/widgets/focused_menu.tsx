@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 
 import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
+import { printFailure } from '../helper/debug_console';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -197,7 +198,9 @@ export function FocusedMenuHolder({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         aria-haspopup="menu"
-        onPress={() => void onShowMenu()}
+        onPress={() => {
+          onShowMenu().catch(printFailure('onShowMenu'));
+        }}
         collapsable={false}
       >
         {view}

@@ -3,8 +3,10 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../app_navigator';
+import type { FaqSectionArg } from '../app_route';
 import { fontFamily } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
+import { printFailure } from '../helper/debug_console';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -18,7 +20,7 @@ export interface ItemHelpWidgetProps {
 }
 
 /** The route and argument that an avatar-mode tile opens: the FAQ section screen. */
-export function helpTileRoute({ id, color, imageUrl, text }: ItemHelpWidgetProps): { name: string; arg: unknown[] } {
+export function helpTileRoute({ id, color, imageUrl, text }: ItemHelpWidgetProps): { name: '/FeedbackPage'; arg: FaqSectionArg } {
   return { name: '/FeedbackPage', arg: [id, color, imageUrl, text] };
 }
 
@@ -34,7 +36,7 @@ export function ItemHelpWidget(props: ItemHelpWidgetProps) {
           accessibilityLabel={text}
           onPress={() => {
             const { name, arg } = helpTileRoute(props);
-            void pushNamed(name, arg);
+            pushNamed(name, arg).catch(printFailure('help item'));
           }}
           style={styles.avatarCircle}
         >

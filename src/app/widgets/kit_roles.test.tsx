@@ -12,6 +12,7 @@ import { kitLayers } from './orvane_layer_host';
 import { LoadingDialog } from './orvane_utils_widget';
 import { popupConfirm } from './popupConfirm';
 import { placeOnScreen, renderWithHost } from './testing/kit_test_utils';
+import { background } from './testing/background';
 
 jest.mock('../app_navigator', () => ({ ...jest.requireActual('../app_navigator'), pushNamed: jest.fn() }));
 
@@ -66,7 +67,7 @@ test.each<[string, ReactElement, () => void, string, string]>([
   [
     'the question dialog',
     <View key="v" />,
-    () => void new LoadingDialog().showMsgDialogWithButton(null, 'Gửi câu trả lời?'),
+    () => background(new LoadingDialog().showMsgDialogWithButton(null, 'Gửi câu trả lời?')),
     'button',
     'Tiếp tục',
   ],

@@ -5,6 +5,7 @@ import { OrvaneButton } from './orvane_button_widget';
 import { kitLayers } from './orvane_layer_host';
 import { LoadingDialog, ToastController } from './orvane_utils_widget';
 import { renderWithHost } from './testing/kit_test_utils';
+import { background } from './testing/background';
 
 let focusMoves: jest.SpyInstance;
 
@@ -43,7 +44,7 @@ describe('a dialog on top holds the focus', () => {
 
   test('a dialog over a dialog takes the focus and hides the one under it; closing it gives that one back', () => {
     act(() => LoadingDialog.showMsgDialog(null, 'Sai mật khẩu'));
-    act(() => void new LoadingDialog().showMsgDialogWithButton(null, 'Gửi câu trả lời?'));
+    act(() => background(new LoadingDialog().showMsgDialogWithButton(null, 'Gửi câu trả lời?')));
     expect(focusMoves).toHaveBeenCalledTimes(2);
     const [lower, upper] = screen.getAllByTestId('layer-dialog', { includeHiddenElements: true });
     expect(lower.props['aria-hidden']).toBe(true);

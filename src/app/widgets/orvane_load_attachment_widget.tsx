@@ -9,6 +9,7 @@ import type { IrAttachment } from '../models/ir-attachment';
 import { KindTile, MarkedTile, PictureTile, pictureAddress, recordKind, SpinnerTile } from './attachment_tile';
 import { ToastController } from './orvane_utils_widget';
 import { ViewImageWidget } from './view_image_widget';
+import { printFailure } from '../helper/debug_console';
 
 /** Same length, and every id of each list occurs in the other (order and repeats aside). */
 export function compareList(first: readonly IrAttachment[], second: readonly IrAttachment[]): boolean {
@@ -142,7 +143,9 @@ const LoadTile = memo(function LoadTile({ record }: { record: IrAttachment }) {
   const content = tileContent(record);
   const name = nameOf(record);
   return (
-    <MarkedTile mark="file-download" corner="bottomRight" label={name} onPress={() => void openRecord(record, content)}>
+    <MarkedTile mark="file-download" corner="bottomRight" label={name} onPress={() => {
+      openRecord(record, content).catch(printFailure('openRecord'));
+    }}>
       {content.tile === 'picture' ? <PictureTile uri={content.uri} /> : <KindTile kind={content.tile === 'file' ? content.kind : ''} name={name} />}
     </MarkedTile>
   );

@@ -1,6 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { PageScrollController } from './page_scroll_controller';
+import { background } from './testing/background';
 
 function scrolledTo(controller: PageScrollController, y: number) {
   controller.onScroll({
@@ -31,7 +32,7 @@ test('animateTo settles a little after its duration when the view never gets the
   const controller = new PageScrollController();
   controller.ref({ scrollToOffset: jest.fn() });
   const done = jest.fn();
-  void controller.animateTo(300, { duration: 300 }).then(done);
+  background(controller.animateTo(300, { duration: 300 }).then(done));
   await jest.advanceTimersByTimeAsync(799);
   expect(done).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);

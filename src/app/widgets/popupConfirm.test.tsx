@@ -30,12 +30,12 @@ test('the cancel button closes only the alert', () => {
   expect(screen.getByText('below')).toBeTruthy();
 });
 
-test('the confirm button leaves the alert open until its action closes it', () => {
+test('the confirm button leaves the alert open until its action closes it', async () => {
   const onConfirm = openSignOut();
   fireEvent.press(screen.getByText('Có'));
   expect(onConfirm).toHaveBeenCalledTimes(1);
   expect(screen.getByText('Bạn có chắc chắn muốn đăng xuất?')).toBeTruthy();
-  act(() => onConfirm.mock.calls[0][0].close());
+  await act(() => onConfirm.mock.calls[0][0].close());
   expect(screen.queryByText('Bạn có chắc chắn muốn đăng xuất?')).toBeNull();
 });
 

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 
 import { fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
+import { printFailure } from '../helper/debug_console';
 
 /** One entry of a pop-up menu: its value, its accessible name and, if not that text alone, its row. */
 export interface PopupMenuEntry<T> {
@@ -134,9 +135,9 @@ export function PopupMenuButton<T>({ itemBuilder, itemHeight, onSelected, childr
       const route = kitLayers.open<T>('menu', (layer) => (
         <PopupMenu entries={entries} anchor={{ x, y }} itemHeight={itemHeight} label={accessibilityLabel} testID={testID} route={layer} />
       ));
-      void route.closed.then((picked) => {
+      route.closed.then((picked) => {
         if (picked !== undefined) onSelected(picked);
-      });
+      }).catch(printFailure('popup menu'));
     });
   };
   return (

@@ -13,6 +13,7 @@ import { OrvaneAppBar } from '../../widgets/orvane_appbar_widget';
 import { LoadingSpinner } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { BlogPostPageViewModel } from './news_view_models';
+import { printFailure } from '../../helper/debug_console';
 
 function PostBody({ viewModel, card }: { viewModel: BlogPostPageViewModel; card: ItemNewFeedModel }) {
   if (viewModel.isLoading) return LoadingSpinner.loadingView(viewModel.context, true);
@@ -34,8 +35,8 @@ function PostBody({ viewModel, card }: { viewModel: BlogPostPageViewModel; card:
 }
 
 /** One blog post, "/blogPostPage" with its card: the post's HTML, fetched each time it opens. */
-export function BlogPostPage({ arg }: RoutePageProps) {
-  const [card] = useState(() => (arg instanceof ItemNewFeedModel ? arg : new ItemNewFeedModel()));
+export function BlogPostPage({ arg }: RoutePageProps<'/blogPostPage'>) {
+  const [card] = useState(arg);
   const viewModel = useCreateViewModel(() => {
     const created = new BlogPostPageViewModel();
     // Before the first build, so the loading view shows at once.
@@ -43,7 +44,7 @@ export function BlogPostPage({ arg }: RoutePageProps) {
     return created;
   });
   useEffect(() => {
-    void viewModel.onGetContentById(card);
+    viewModel.onGetContentById(card).catch(printFailure('onGetContentById'));
   }, [viewModel, card]);
   return (
     <ViewModelProvider viewModel={viewModel}>

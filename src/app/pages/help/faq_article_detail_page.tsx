@@ -9,6 +9,7 @@ import { AppBar, BackButton } from '../../widgets/app_bar';
 import { HtmlContent } from '../../widgets/html_content';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { FaqArticleDetailPageViewModel } from './faq_view_models';
+import { printFailure } from '../../helper/debug_console';
 
 const dark = '#000000DD';
 
@@ -28,12 +29,10 @@ function ArticleBody({ viewModel }: { viewModel: FaqArticleDetailPageViewModel }
 }
 
 /** One FAQ article, "/webHtml" with [article id, title]: its HTML under its title. */
-export function FaqArticleDetailPage({ arg }: RoutePageProps) {
-  const params = Array.isArray(arg) ? (arg as unknown[]) : [];
-  const title = typeof params[1] === 'string' ? params[1] : '';
+export function FaqArticleDetailPage({ arg: [articleId, title] }: RoutePageProps<'/webHtml'>) {
   const viewModel = useCreateViewModel(() => new FaqArticleDetailPageViewModel());
   useEffect(() => {
-    void viewModel.fetchArticleHtmlContent(params[0]);
+    viewModel.fetchArticleHtmlContent(articleId).catch(printFailure('fetchArticleHtmlContent'));
     // The article is fetched once, as the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewModel]);

@@ -150,8 +150,7 @@ function text(value: unknown): string {
 }
 
 /** A FAQ section, "/FeedbackPage" with [id, colour, picture address, name]: its articles, page by page. */
-export function FaqDetailPage({ arg }: RoutePageProps) {
-  const listParams = Array.isArray(arg) ? (arg as unknown[]) : [];
+export function FaqDetailPage({ arg: listParams }: RoutePageProps<'/FeedbackPage'>) {
   const viewModel = useCreateViewModel(() => new FaqDetailPageViewModel());
   useEffect(() => {
     viewModel.updateIdCategoryForFetchArticle(listParams[0]);

@@ -6,6 +6,8 @@ import { ViewModelBase } from '../../core/baseViewModel';
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
+import { printFailure } from '../../helper/debug_console';
+import { callOutcome } from '../../provider/api_master';
 
 /** Articles asked for at a time on the section page. */
 export const faqPageSize = 10;
@@ -40,32 +42,41 @@ export function articleDateText(createDate: unknown, now: Date): string {
 
 /** Opens an article's page, titled with its name. */
 export function openArticle(article: KnowsystemArticle): void {
-  void pushNamed('/webHtml', [article.id, typeof article.name === 'string' ? article.name : '']);
+  pushNamed('/webHtml', [article.id, typeof article.name === 'string' ? article.name : '']).catch(printFailure('pushNamed /webHtml'));
 }
 
 export class FAQPageViewModel extends ViewModelBase {
   sections: KnowsystemSection[] = [];
   sectionTiles: KnowsystemSection[] = [];
   searchResults: KnowsystemArticle[] = [];
-  /** Set with the first redraw, once the sections have come back. */
-  shown = false;
+  /** The sections could not be loaded: the page says so instead of "no data". */
+  loadFailed = false;
   private searches = 0;
+  private loads = 0;
 
   constructor() {
     super();
-    void this.getListCategory();
+    // The page draws its frame at once; the sections' place waits for them.
+    this.isLoading = true;
+    this.getListCategory().catch(printFailure('getListCategory'));
   }
 
   async getListCategory(): Promise<void> {
-    this.sections = await api.getCategoryFAQ();
+    const load = ++this.loads;
+    this.isLoading = true;
+    this.updateState();
+    const { value: sections, failed } = await callOutcome(api.getCategoryFAQ());
+    if (load !== this.loads) return;
+    this.sections = sections;
     if (this.sections.length > 0) this.sectionTiles = sectionTilesOf(this.sections);
-    this.shown = true;
+    this.loadFailed = failed;
+    this.isLoading = false;
     this.updateState();
   }
 
   onQuerySubmitted(keyword: string): void {
     console.log(keyword);
-    void this.onSearch(keyword);
+    this.onSearch(keyword).catch(printFailure('onSearch'));
   }
 
   /** A newer search drops the reply of an older one. */
@@ -96,7 +107,7 @@ export class FaqDetailPageViewModel extends ViewModelBase {
 
   updateIdCategoryForFetchArticle(id: unknown): void {
     this.categoryId = typeof id === 'number' ? id : null;
-    void this.onLoad();
+    this.onLoad().catch(printFailure('onLoad'));
   }
 
   private request(): Promise<KnowsystemArticle[]> {
@@ -126,7 +137,7 @@ export class FaqDetailPageViewModel extends ViewModelBase {
 
   onScrollHappened(position: ScrollPosition): void {
     console.log(position.offset);
-    if (position.offset >= position.maxScrollExtent) void this.onLoadMore();
+    if (position.offset >= position.maxScrollExtent) this.onLoadMore().catch(printFailure('onLoadMore'));
   }
 
   async onLoadMore(): Promise<void> {

@@ -9,6 +9,7 @@ import { LoadingSpinner } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { EmbeddedWebView } from '../setting/embedded_web_view';
 import { chatUserAgent, HelpChatPageViewModel } from './help_chat_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 function ChatBody({ viewModel, url }: { viewModel: HelpChatPageViewModel; url: string }) {
   const [loaded, setLoaded] = useState(false);
@@ -42,7 +43,7 @@ export function HelpChatPage() {
   useEffect(() => {
     // Asked for the chat's video calls; the answer changes nothing here.
     if (Platform.OS === 'android') void PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA).catch(() => {});
-    void viewModel.checkClearCookie();
+    viewModel.checkClearCookie().catch(printFailure('checkClearCookie'));
   }, [viewModel]);
   return (
     <ViewModelProvider viewModel={viewModel}>

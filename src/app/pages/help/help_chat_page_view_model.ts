@@ -6,6 +6,7 @@ import { LiveZilla } from '../../models/live-zilla';
 import { CheckOpenAppService } from '../../services/shared-preferences-services';
 import { webViewCookies, type WebViewCookies } from '../../services/web-view-cookies';
 import { WebViewController } from '../setting/embedded_web_view_types';
+import { printFailure } from '../../helper/debug_console';
 
 /** The chat page's own user agent, the same on every platform. */
 export const chatUserAgent =
@@ -54,7 +55,9 @@ export class HelpChatPageViewModel extends ViewModelBase {
     }
     if (!first) return;
     await CheckOpenAppService.setCountOpenApp(1);
-    setTimeout(() => void this.clearAndReload(), 500);
+    setTimeout(() => {
+      this.clearAndReload().catch(printFailure('clearAndReload'));
+    }, 500);
   }
 
   private async clearAndReload(): Promise<void> {

@@ -16,6 +16,7 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { HelpPageViewModel, productNameOf } from './help_page_view_model';
 import { warrantyDateText } from './warranty_dates';
+import { printFailure } from '../../helper/debug_console';
 
 /** The expiry line of a service row; a missing or unreadable date is "Không xác định". */
 export function expiryLine(warranty: ProductWarranty): string {
@@ -69,7 +70,9 @@ function Actions({ viewModel }: { viewModel: HelpPageViewModel }) {
   return (
     <View style={styles.actions} testID="help-actions">
       <ActionCard icon="phone" text={translation.text('HELP_PAGE.CALL_SERVICE')} onTap={() => viewModel.onTapCall()} />
-      <ActionCard icon="confirmation-number" text={translation.text('HELP_PAGE.ADD_TICKET')} onTap={() => void viewModel.onCreateTicket()} />
+      <ActionCard icon="confirmation-number" text={translation.text('HELP_PAGE.ADD_TICKET')} onTap={() => {
+        viewModel.onCreateTicket().catch(printFailure('onCreateTicket'));
+      }} />
       <ActionCard icon="chat-bubble" text={translation.text('HELP_PAGE.LIVE_CHAT')} onTap={() => viewModel.onTapChat()} />
     </View>
   );
@@ -82,7 +85,9 @@ function NoService({ viewModel }: { viewModel: HelpPageViewModel }) {
         {viewModel.isLoading ? (
           LoadingIndicator.spinner({ context: viewModel.context, loading: true })
         ) : viewModel.loadFailed ? (
-          <LoadFailedWidget onRetry={() => void viewModel.fetchCategoryOrvaneProduct()} />
+          <LoadFailedWidget onRetry={() => {
+            viewModel.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
+          }} />
         ) : (
           <Text allowFontScaling={false} style={styles.emptyText}>
             {translation.text('HELP_PAGE.EMPTY_CATEGORY_SERVICE')}
@@ -112,7 +117,9 @@ function HelpBody({ viewModel }: { viewModel: HelpPageViewModel }) {
       ListFooterComponent={<Actions viewModel={viewModel} />}
       alwaysBounceVertical
       overScrollMode="never"
-      refreshControl={pullToRefresh(() => void viewModel.fetchCategoryOrvaneProduct())}
+      refreshControl={pullToRefresh(() => {
+        viewModel.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
+      })}
     />
   );
 }

@@ -7,6 +7,8 @@ import { HelpPageViewModel, serviceEntriesOf } from './help_page_view_model';
 import { viewModelHooks } from './help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn(), pop: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const categoriesPath = '/api/helvix/listProduct_Category_Active';
 const warrantiesPath = '/api/helvix/listProduct_Warranty_all';

@@ -7,6 +7,7 @@ import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import type { ProductCategory } from '../../models/product-category';
 import type { ProductWarranty } from '../../models/product-warranty';
 import { callOutcome } from '../../provider/api_master';
+import { printFailure } from '../../helper/debug_console';
 
 /** The service entries of the categories: one per product line named in a category's name, at least one per category. */
 export function serviceEntriesOf(categories: readonly ProductCategory[]): ItemApplicationModel[] {
@@ -38,7 +39,7 @@ export class HelpPageViewModel extends ViewModelBase {
     super();
     // Until the categories are known the card waits: "no service" would not be true yet.
     this.isLoading = true;
-    void this.fetchCategoryOrvaneProduct();
+    this.fetchCategoryOrvaneProduct().catch(printFailure('fetchCategoryOrvaneProduct'));
   }
 
   async fetchCategoryOrvaneProduct(): Promise<void> {
@@ -52,7 +53,7 @@ export class HelpPageViewModel extends ViewModelBase {
     if (failed || this.serviceCategories.length === 0) this.isLoading = false;
     this.updateState();
     if (failed) return;
-    void this.onFirstCategoryIndexUnChanged(this.serviceCategories);
+    this.onFirstCategoryIndexUnChanged(this.serviceCategories).catch(printFailure('onFirstCategoryIndexUnChanged'));
     this.updateState();
   }
 
@@ -81,15 +82,15 @@ export class HelpPageViewModel extends ViewModelBase {
   /** A ticket created from here closes the page with true: the settings tab then shows the tickets tab. */
   async onCreateTicket(): Promise<void> {
     const created = await pushNamed('/CreateTicketPage');
-    if (created === true) pop(true);
+    if (created === true) pop<'/helpPage'>(true);
   }
 
   onTapChat(): void {
-    void pushNamed('/helpChat');
+    pushNamed('/helpChat').catch(printFailure('pushNamed /helpChat'));
   }
 
   onTapService(warranty: ProductWarranty): void {
     warranty.serviceName = productNameOf(warranty);
-    void pushNamed('/productWarrantyDetail', warranty);
+    pushNamed('/productWarrantyDetail', warranty).catch(printFailure('pushNamed /productWarrantyDetail'));
   }
 }

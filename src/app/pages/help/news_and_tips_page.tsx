@@ -13,6 +13,7 @@ import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvan
 import { ShimmerItemNewFeedVerticalWidget } from '../../widgets/shimmer/shimmer_item_new_feed_vertical_widget';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { NewsAndTipsPageViewModel, openCard } from './news_view_models';
+import { printFailure } from '../../helper/debug_console';
 
 /** Every entry of the card lists, the loading entry included. */
 const entryHeight = 150;
@@ -43,7 +44,9 @@ const layoutOf = (_data: ArrayLike<ItemNewFeedModel> | null | undefined, index: 
 
 function CardList({ viewModel, cards, testID }: { viewModel: NewsAndTipsPageViewModel; cards: ItemNewFeedModel[]; testID: string }) {
   const { height } = useWindowDimensions();
-  const refresh = pullToRefresh(() => void viewModel.onLoad());
+  const refresh = pullToRefresh(() => {
+    viewModel.onLoad().catch(printFailure('onLoad'));
+  });
   if (viewModel.isLoading) {
     return (
       <ScrollView testID="news-placeholders" style={styles.ground} refreshControl={refresh}>

@@ -7,6 +7,8 @@ import { viewModelHooks } from './help_test_kit';
 import { BlogPostPageViewModel, cardOf, NewsAndTipsPageViewModel, openCard } from './news_view_models';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const listPath = '/api/helvix/listBlog';
 const searchPath = '/api/helvix/listSearchBlog_KeyWord';

@@ -5,6 +5,7 @@ import { addDomainHtml, getUrlImage } from '../../helper/utils';
 import type { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { printFailure } from '../../helper/debug_console';
 
 const pageSize = 10;
 
@@ -35,7 +36,7 @@ export function cardOf(post: BlogPost): ItemNewFeedModel {
 }
 
 export function openCard(card: ItemNewFeedModel): void {
-  void pushNamed('/blogPostPage', card);
+  pushNamed('/blogPostPage', card).catch(printFailure('pushNamed /blogPostPage'));
 }
 
 export class NewsAndTipsPageViewModel extends ViewModelBase {
@@ -55,12 +56,12 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
     this.stopListening = this.scrollController.addListener(() => this.onScroll());
     this.isLoading = true;
     this.updateState();
-    void this.onLoad();
+    this.onLoad().catch(printFailure('onLoad'));
   }
 
   private onScroll(): void {
     const { offset, maxScrollExtent } = this.scrollController;
-    if (offset >= maxScrollExtent && offset <= maxScrollExtent + 1) void this.onLoadMore();
+    if (offset >= maxScrollExtent && offset <= maxScrollExtent + 1) this.onLoadMore().catch(printFailure('onLoadMore'));
   }
 
   async onLoad(): Promise<void> {
@@ -99,7 +100,7 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   onQuerySubmitted(keyword: string): void {
     this.searchResults = [];
     console.log('Keyword:' + keyword);
-    void this.onSearch(keyword);
+    this.onSearch(keyword).catch(printFailure('onSearch'));
     this.updateState();
   }
 

@@ -12,6 +12,7 @@ import { companyIdKey } from '../../widgets/companyQr/company_qr_join';
 import { QrActionWidget } from '../../widgets/companyQr/qr_action_widget';
 import { DropdownButton, type DropdownMenuItem } from '../../widgets/dropdown_button';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { TargetView } from '../../widgets/target_view';
@@ -113,6 +114,9 @@ function DashboardContent({
 }) {
   const { width, height } = useWindowDimensions();
   const { summary } = viewModel;
+  // Figures stand only under the period they are of; "–" while the chosen period has none.
+  const shown = viewModel.summaryShown;
+  const figure = (value: string) => (shown ? value : noFigure);
   const rangeItems = viewModel.timeRanges.map((value) => ({ value, label: timeRangeLabel(value) }));
   const summaryCard = (
     status: 'all' | 'done' | null,
@@ -134,7 +138,7 @@ function DashboardContent({
           <Text allowFontScaling={false} style={styles.cardTitle}>
             {translation.text(titleKey)}
           </Text>
-          {viewModel.isLoading ? (
+          {viewModel.isLoading || viewModel.summaryPending ? (
             <View style={styles.spinner}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>
           ) : (
             <Text allowFontScaling={false} style={styles.cardNumber} testID={`${testID}-value`}>
@@ -169,18 +173,29 @@ function DashboardContent({
           </TargetView>
         </View>
       </Card>
+      {viewModel.statisticsFailed ? (
+        <Card testID="dashboard-statistics-failed">
+          <LoadFailedWidget onRetry={() => viewModel.onRefresh()} />
+        </Card>
+      ) : null}
       {summaryCard(
         'all',
         'DASHBOARD_PAGE.TOTAL_VOTE',
-        String(summary.ticketCount),
+        figure(String(summary.ticketCount)),
         <MaterialIcons aria-hidden name="bar-chart" size={60} color={brandRed} />,
         'dashboard-card-all',
       )}
-      {summaryCard('done', 'DASHBOARD_PAGE.VOTE_DONE', String(summary.ticketsDone), <PercentRing donePercent={viewModel.donePercent} />, 'dashboard-card-done')}
+      {summaryCard(
+        'done',
+        'DASHBOARD_PAGE.VOTE_DONE',
+        figure(String(summary.ticketsDone)),
+        shown ? <PercentRing donePercent={viewModel.donePercent} /> : <View style={styles.ringPlace} />,
+        'dashboard-card-done',
+      )}
       {summaryCard(
         null,
         'DASHBOARD_PAGE.TIME_RESPONSE',
-        `${String(summary.ticketsAvgTime)} ${translation.text('DASHBOARD_PAGE.MINUTE')}`,
+        figure(`${String(summary.ticketsAvgTime)} ${translation.text('DASHBOARD_PAGE.MINUTE')}`),
         <MaterialIcons aria-hidden name="show-chart" size={60} color={brandRed} />,
         'dashboard-card-time',
       )}
@@ -208,6 +223,8 @@ function DashboardContent({
   );
 }
 
+const noFigure = '–';
+
 const styles = StyleSheet.create({
   // The dashboard lies under the tabs screen's floating button.
   scrollEnd: { paddingBottom: floatingButtonClearance },
@@ -234,4 +251,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 6 },
   chartPlace: { alignItems: 'center', overflow: 'visible', zIndex: 1 },
   endGap: { height: 65 },
+  ringPlace: { width: 120, height: 120 },
 });

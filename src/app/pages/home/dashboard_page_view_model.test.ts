@@ -136,6 +136,48 @@ describe('the summary', () => {
   });
 });
 
+describe('a period whose statistics fail', () => {
+  const proxyError = { status: 500, body: '<html>Bad Gateway</html>', headers: { 'content-type': 'text/html' } };
+
+  test.each([
+    ['totals', totalsPath, { summaryFailed: true, categoriesFailed: false }],
+    ['rows per category', byCategoryPath, { summaryFailed: false, categoriesFailed: true }],
+  ])('%s: no figure of the last period stands under the new one, and the failure shows until a reload', async (_name, path, flags) => {
+    const viewModel = await loaded();
+    expect(viewModel.summaryShown).toBe(true);
+    stand.server.setFault(path, proxyError);
+    try {
+      viewModel.updateDropdownValue('2');
+      await until(() => !viewModel.isLoading && !viewModel.summaryPending && viewModel.statisticsFailed, 'the failure');
+      expect(viewModel).toMatchObject({ timeRange: '2', ...flags });
+      expect(viewModel.summaryShown).toBe(path !== totalsPath);
+      expect(viewModel.statisticsByCategory).toEqual(path === byCategoryPath ? [] : expect.anything());
+    } finally {
+      stand.server.clearFault();
+    }
+    viewModel.onRefresh();
+    await until(() => !viewModel.statisticsFailed && !viewModel.summaryPending && viewModel.statisticsByCategory.length > 0, 'the reload');
+    expect(viewModel.summaryShown).toBe(true);
+    expect(monthsSent(totalsPath).slice(-1)).toEqual(['2']);
+  });
+
+  test('totals still on their way are not shown when the rows come first, nor are half-read ones', async () => {
+    const viewModel = await loaded();
+    stand.server.script(totalsPath, { ...totals(4, 1), delayMs: 300 });
+    viewModel.updateDropdownValue('2');
+    await until(() => viewModel.chartSeries !== null && !viewModel.isLoading, 'the rows');
+    expect(viewModel).toMatchObject({ summaryPending: true, summaryShown: false });
+    await until(() => !viewModel.summaryPending, 'the totals');
+    expect(viewModel.summaryShown).toBe(true);
+    expect(viewModel.summary.ticketCount).toBe(4);
+
+    stand.server.script(totalsPath, totals(8, 2, '5 minutes'));
+    viewModel.updateDropdownValue('3');
+    await until(() => !viewModel.summaryPending, 'the unreadable totals');
+    expect(viewModel).toMatchObject({ summaryShown: false, summaryFailed: true });
+  });
+});
+
 describe('the rows per category', () => {
   test('colours: their own, a product line named in the category, grey; an empty category is "other"', async () => {
     const viewModel = await loaded();

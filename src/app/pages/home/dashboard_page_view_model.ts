@@ -7,6 +7,7 @@ import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import type { JsonValue } from '../../models/record-codec';
 import type { ResPartner } from '../../models/res-partner';
 import { TicketStatistic } from '../../models/ticket-statistic';
+import { callOutcome } from '../../provider/api_master';
 import {
   CompanyQrJoin,
   companyIdKey,
@@ -21,6 +22,7 @@ import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/g
 import { PageScrollController } from '../../widgets/page_scroll_controller';
 import type { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { chartColour, type Point } from './dashboard_chart_geometry';
+import { printFailure } from '../../helper/debug_console';
 
 const typeName = 'DashboardPageViewModel';
 
@@ -75,6 +77,13 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   selectedCompany: ResPartner | null = null;
   companyItems: DropdownMenuItem<ResPartner>[] = [];
   companies: ResPartner[] = [];
+  /** The months whose totals `summary` and `donePercent` hold; null while they hold none whole. */
+  summaryMonth: number | null = null;
+  /** A summary request of the chosen period is on its way. */
+  summaryPending = false;
+  /** The last summary, or rows per category, of the chosen period could not be loaded. */
+  summaryFailed = false;
+  categoriesFailed = false;
 
   // Each load notes its number when it starts; a reply of an older load than the newest
   // of its kind is dropped.
@@ -84,9 +93,9 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
 
   constructor() {
     super();
-    void this.getListCompany();
-    void this.getStatisticTicket({ month: 1 });
-    void this.getStatisticTicketByCategory({ month: 1 });
+    this.getListCompany().catch(printFailure('getListCompany'));
+    this.getStatisticTicket({ month: 1 }).catch(printFailure('getStatisticTicket'));
+    this.getStatisticTicketByCategory({ month: 1 }).catch(printFailure('getStatisticTicketByCategory'));
   }
 
   async getListCompany(): Promise<void> {
@@ -147,12 +156,25 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
     }
   }
 
+  /** The totals are shown only under the period they are of: never the last period's under a new label. */
+  get summaryShown(): boolean {
+    return this.summaryMonth !== null && this.summaryMonth === this.selectedMonth;
+  }
+
+  get statisticsFailed(): boolean {
+    return this.summaryFailed || this.categoriesFailed;
+  }
+
   async getStatisticTicket({ month }: { month: number }): Promise<void> {
     const load = ++this.summaryLoads;
+    this.summaryPending = true;
+    let failed = true;
     try {
       const reply = await api.statisticTicket(month);
       if (load !== this.summaryLoads) return;
       if (reply !== null) {
+        // Until every figure is taken they are of no period.
+        this.summaryMonth = null;
         this.summary.ticketsDone = reply.ticketsDone;
         this.summary.ticketCount = reply.ticketCount;
         const average = reply.ticketsAvgTime;
@@ -162,12 +184,16 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
         this.summary.ticketsAvgTime = roundHalfAway(read);
         const count = reply.ticketCount as number;
         this.donePercent = count !== 0 ? ((reply.ticketsDone as number) * 100) / count : 0.0;
+        this.summaryMonth = month;
+        failed = false;
         this.updateState();
       }
     } catch (error) {
       if (load !== this.summaryLoads) return;
       console.log(`Error in getStatisticTicket ${typeName}: ${String(error)}`);
     }
+    this.summaryFailed = failed;
+    this.summaryPending = false;
     this.isLoading = false;
     this.updateState();
   }
@@ -178,16 +204,19 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
     this.updateState();
     let rows: TicketStatistic[];
     try {
-      rows = await api.statisticTicketByCategory(month);
+      const outcome = await callOutcome(api.statisticTicketByCategory(month));
+      if (load !== this.categoryLoads) return;
+      rows = outcome.value;
+      this.categoriesFailed = outcome.failed;
     } catch (error) {
       if (load !== this.categoryLoads) return;
       // The chart must not keep the previous period's slices under the new period.
       console.log(`Error in getStatisticTicketByCategory ${typeName}: ${String(error)}`);
+      this.categoriesFailed = true;
       this.chartSeries = this._createChartData();
       this.updateState();
       return;
     }
-    if (load !== this.categoryLoads) return;
     this.statisticsByCategory = rows.map((row, index) => {
       const colourText = textForm(row.xCatColor);
       const colour = colourText === '' || colourText === 'false' ? this.findColor(row.category) : colourText;
@@ -234,8 +263,8 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
     this.updateState();
     const months = monthsOf(value);
     this.timeRange = value;
-    void this.getStatisticTicket({ month: months });
-    void this.getStatisticTicketByCategory({ month: months });
+    this.getStatisticTicket({ month: months }).catch(printFailure('getStatisticTicket'));
+    this.getStatisticTicketByCategory({ month: months }).catch(printFailure('getStatisticTicketByCategory'));
     this.selectedMonth = months;
     this.updateState();
   }
@@ -245,9 +274,9 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
     this.isLoading = true;
     this.tapPosition = null;
     this.updateState();
-    void this.getListCompany();
-    void this.getStatisticTicketByCategory({ month: this.selectedMonth });
-    void this.getStatisticTicket({ month: this.selectedMonth });
+    this.getListCompany().catch(printFailure('getListCompany'));
+    this.getStatisticTicketByCategory({ month: this.selectedMonth }).catch(printFailure('getStatisticTicketByCategory'));
+    this.getStatisticTicket({ month: this.selectedMonth }).catch(printFailure('getStatisticTicket'));
   }
 
   /** A pointer-down on the chart: the value box stands at the point, in the chart's coordinates. */
@@ -287,14 +316,14 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
       const extra = manager.tabPageGuideLine.targets;
       const present = extra.every((target, i) => targets[at + i] === target);
       if (!present) targets.splice(at, 0, ...extra);
-      void manager.show(
+      manager.show(
         new GuideLineModelInput({
           namePage: 'dashboard',
           context: this.context,
           pageScrollController: this.scrollController,
           isBottomNavigator: false,
         }),
-      );
+      ).catch(printFailure('guide line'));
     } catch (error) {
       console.log(`Error in ${typeName} in fuction showTutorial: ${String(error)}`);
     }

@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // No focus ring on the web: the form draws its own lines.
   input: { flex: 1, fontFamily, fontSize: 16, color: '#000000DE', paddingVertical: 8, outlineWidth: 0 },
-  error: { fontFamily, fontSize: 12, color: '#D32F2F', marginTop: 2 },
+  // A red that reads (4.5:1) on the page grey as well as on white.
+  error: { fontFamily, fontSize: 12, color: '#C62828', marginTop: 2 },
 });

@@ -3,6 +3,7 @@ import { pushReplacementNamed } from '../../app_navigator';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { Validator } from '../../helper/validator';
 import { FocusNode, TextEditingController } from './text_field_controllers';
+import { printFailure } from '../../helper/debug_console';
 
 /** The new-password form: two equal passwords lead back to the sign-in screen. */
 export class CreateAccountPageViewModel extends ViewModelBase {
@@ -37,11 +38,11 @@ export class CreateAccountPageViewModel extends ViewModelBase {
     // Both checks run first so that both messages show, whatever the first one says.
     this.isValidPass();
     this.isValidPassConfirm();
-    if (this.isValidPass() && this.isValidPassConfirm()) void pushReplacementNamed('/login');
+    if (this.isValidPass() && this.isValidPassConfirm()) pushReplacementNamed('/login').catch(printFailure('pushReplacementNamed /login'));
   }
 
   onBackClicked(): void {
-    void pushReplacementNamed('/login');
+    pushReplacementNamed('/login').catch(printFailure('pushReplacementNamed /login'));
   }
 
   dispose(): void {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { pushNamed } from '../../app_navigator';
 import { CreateNewPasswordPage } from './create_new_password_page';
 import { clearFocusRecord, flush, focusedFields, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
+import { background } from '../../widgets/testing/background';
 
 
 async function openForm() {
@@ -12,7 +13,7 @@ async function openForm() {
     ['/login', standIn('login')],
   ]);
   await act(async () => {
-    void pushNamed('/createAccount');
+    background(pushNamed('/createAccount'));
   });
   await flush();
 }

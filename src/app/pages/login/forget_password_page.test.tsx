@@ -7,6 +7,7 @@ import { an, startDemoServer } from '../../provider/standin-api.testkit';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { ForgetPasswordPage } from './forget_password_page';
 import { deferred, flush, layerKinds, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
+import { background } from '../../widgets/testing/background';
 
 
 async function openForgetPassword() {
@@ -16,7 +17,7 @@ async function openForgetPassword() {
   ]);
   // The screen sits on the sign-in screen, as the sign-in link opens it.
   await act(async () => {
-    void pushNamed('/forgetPassword');
+    background(pushNamed('/forgetPassword'));
   });
   await flush();
 }

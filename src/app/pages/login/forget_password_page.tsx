@@ -9,6 +9,7 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { ForgetPasswordPageViewModel } from './forget_password_page_view_model';
 import { PasswordPageHeader, passwordPageStyles, PlainBackBar } from './password_page_parts';
+import { printFailure } from '../../helper/debug_console';
 
 /** Asks the server to reset the password of an e-mail address. */
 export function ForgetPasswordPage() {
@@ -47,7 +48,9 @@ function ForgetPasswordScreen({ viewModel }: { viewModel: ForgetPasswordPageView
             autoComplete="email"
             textContentType="emailAddress"
             returnKeyType="send"
-            onSubmitEditing={() => void viewModel.onSubmitClicked()}
+            onSubmitEditing={() => {
+              viewModel.onSubmitClicked().catch(printFailure('onSubmitClicked'));
+            }}
           />
           <OrvaneButton
             testID="forget-password-submit"
@@ -55,7 +58,9 @@ function ForgetPasswordScreen({ viewModel }: { viewModel: ForgetPasswordPageView
             margin={{ top: 50, left: 50, right: 50 }}
             alignment="center"
             decoration={{ color: brandRed, borderRadius: 4 }}
-            onTap={() => void viewModel.onSubmitClicked()}
+            onTap={() => {
+              viewModel.onSubmitClicked().catch(printFailure('onSubmitClicked'));
+            }}
           >
             <Text allowFontScaling={false} style={styles.buttonText}>
               {translation.text('FORGET_PASSWORD_PAGE.SUBMIT_BUTTON')}

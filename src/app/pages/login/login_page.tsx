@@ -5,11 +5,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { brandRed, fontFamily, pageBackground, secondaryTextGrey } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { LoginPageViewModel } from './login_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#9E9E9E';
 const socialShadow = '0px 2px 4px rgba(0,0,0,0.2)';
@@ -88,7 +89,9 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
               autoComplete="current-password"
               textContentType="password"
               returnKeyType="done"
-              onSubmitEditing={() => void viewModel.onLoginButtonClicked()}
+              onSubmitEditing={() => {
+                viewModel.onLoginButtonClicked().catch(printFailure('onLoginButtonClicked'));
+              }}
               suffix={
                 <Pressable
                   testID="login-eye"
@@ -112,7 +115,9 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
             margin={{ top: 30, left: 30, right: 30 }}
             decoration={{ color: brandRed, borderRadius: 2 }}
             alignment="center"
-            onTap={() => void viewModel.onLoginButtonClicked()}
+            onTap={() => {
+              viewModel.onLoginButtonClicked().catch(printFailure('onLoginButtonClicked'));
+            }}
           >
             <Text allowFontScaling={false} style={styles.buttonText}>
               {translation.text('LOGIN_PAGE.LOGIN_BUTTON')}
@@ -120,7 +125,9 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
           </OrvaneButton>
 
           <View style={styles.links}>
-            <Pressable testID="login-register" accessibilityRole="link" onPress={() => void viewModel.onTapRegister()}>
+            <Pressable testID="login-register" accessibilityRole="link" onPress={() => {
+              viewModel.onTapRegister().catch(printFailure('onTapRegister'));
+            }}>
               <Text allowFontScaling={false} style={styles.link}>
                 {translation.text('LOGIN_PAGE.CREATE_ACCOUNT')}
               </Text>
@@ -144,7 +151,9 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                 height={50}
                 alignment="center"
                 decoration={{ color: '#DC4E41', borderRadius: 10, boxShadow: socialShadow }}
-                onTap={() => void viewModel.googleLogin()}
+                onTap={() => {
+                  viewModel.googleLogin().catch(printFailure('googleLogin'));
+                }}
               >
                 <FontAwesome aria-hidden name="google-plus" size={24} color="#FFFFFF" />
               </OrvaneButton>
@@ -157,7 +166,9 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                   margin={{ left: 10 }}
                   alignment="center"
                   decoration={{ color: '#000000', borderRadius: 10, boxShadow: socialShadow }}
-                  onTap={() => void viewModel.appleLogin()}
+                  onTap={() => {
+                    viewModel.appleLogin().catch(printFailure('appleLogin'));
+                  }}
                 >
                   <FontAwesome aria-hidden name="apple" size={27} color="#FFFFFF" />
                 </OrvaneButton>
@@ -186,6 +197,6 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 30, marginTop: 15 },
   link: { fontFamily, color: '#616161', fontSize: 14, paddingVertical: 4 },
   social: { marginTop: 25, alignSelf: 'stretch', alignItems: 'center' },
-  socialTitle: { fontFamily, color: grey, fontSize: 16, textAlign: 'center' },
+  socialTitle: { fontFamily, color: secondaryTextGrey, fontSize: 16, textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
 });

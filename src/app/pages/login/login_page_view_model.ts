@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { translation, type TranslationKey } from '../../app_localizations';
 import { pushNamed, pushReplacementNamed } from '../../app_navigator';
-import { TabsArgument } from '../../app_route';
+import { TabsArgument, type RouteResult } from '../../app_route';
 import { api } from '../../core/app_setting';
 import { ViewModelBase, type BuildContext } from '../../core/baseViewModel';
 import { Validator } from '../../helper/validator';
@@ -16,6 +16,7 @@ import { OneSignalService } from '../../services/onesignal-service';
 import { LoadingDialog, ToastController } from '../../widgets/orvane_utils_widget';
 import { FocusNode, TextEditingController } from './text_field_controllers';
 import { TypeLogin } from './type_login';
+import { printFailure } from '../../helper/debug_console';
 
 /** Length of the never-shown password of a portal user created for an Apple ID. */
 const applePortalPasswordLength = 20;
@@ -26,14 +27,6 @@ const applePortalPasswordLength = 20;
  */
 export function appleFullName(credential: AppleIdCredential | null): string {
   return [credential?.givenName, credential?.familyName].filter((part) => part !== null && part !== undefined && part !== '').join(' ');
-}
-
-/** What a registration screen hands back: [e-mail, password], or nothing usable. */
-export function registrationResult(result: unknown): [string, string] | null {
-  if (Array.isArray(result) && result.length === 2 && typeof result[0] === 'string' && typeof result[1] === 'string') {
-    return [result[0], result[1]];
-  }
-  return null;
 }
 
 function printError(where: string, error: unknown): void {
@@ -141,7 +134,7 @@ export class LoginPageViewModel extends ViewModelBase {
     LoadingDialog.hideLoadingDialog(this.context);
     const account = GooglePlusService.currentUser;
     if (!signedIn || account === null) return;
-    void this._socialLogin(account.email, TypeLogin.google);
+    this._socialLogin(account.email, TypeLogin.google).catch(printFailure('_socialLogin'));
   }
 
   async appleLogin(): Promise<void> {
@@ -159,7 +152,7 @@ export class LoginPageViewModel extends ViewModelBase {
       // Without an address there is nobody to look up.
       const user = email === '' ? null : await api.checkUserExist(email);
       if (user !== null) {
-        void this._socialLogin(email, TypeLogin.apple);
+        this._socialLogin(email, TypeLogin.apple).catch(printFailure('_socialLogin'));
         return;
       }
       if (email === '') {
@@ -173,7 +166,7 @@ export class LoginPageViewModel extends ViewModelBase {
       partner.password = Common.genRandomNumberString(applePortalPasswordLength);
       partner.phone = '  ';
       await api.insertUserPortal(partner);
-      void this._socialLogin(email, TypeLogin.apple);
+      this._socialLogin(email, TypeLogin.apple).catch(printFailure('_socialLogin'));
     } catch (error) {
       printError('appleLogin', error);
     }
@@ -214,12 +207,12 @@ export class LoginPageViewModel extends ViewModelBase {
   }
 
   onForgetPasswordClicked(): void {
-    void pushNamed('/forgetPassword');
+    pushNamed('/forgetPassword').catch(printFailure('pushNamed /forgetPassword'));
   }
 
-  private fillFromRegistration(result: unknown): void {
-    const registered = registrationResult(result);
-    if (registered === null) return;
+  /** The registration closes with [e-mail, password] once the account exists, else with nothing. */
+  private fillFromRegistration(registered: RouteResult<'/register'> | undefined): void {
+    if (registered === undefined) return;
     this.emailController.text = registered[0];
     this.passwordController.text = registered[1];
     this.updateState();
@@ -234,11 +227,11 @@ export class LoginPageViewModel extends ViewModelBase {
   private finishSignIn(): void {
     const customer = Customer.instance();
     OneSignalService.sendTags(customer.toJsonOneSignal()).catch((error: unknown) => printError('sendTags', error));
-    void OneSignalService.setEmail(customer.email);
+    OneSignalService.setEmail(customer.email).catch(printFailure('setEmail'));
     LoadingDialog.hideLoadingDialog(this.context);
     ToastController.show(this.context, 300, translation.text('WAITING_MESSAGE.PERMISSION_CONNECT'));
     setTimeout(() => {
-      void pushReplacementNamed('/tabs', new TabsArgument('dashboard'));
+      pushReplacementNamed('/tabs', new TabsArgument('dashboard')).catch(printFailure('pushReplacementNamed /tabs'));
     }, 300);
   }
 

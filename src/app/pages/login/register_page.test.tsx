@@ -13,13 +13,14 @@ import { kitLayers } from '../../widgets/orvane_layer_host';
 import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRoutes, stackNames, typeInto } from './login_test_kit';
 import { RegisterPage } from './register_page';
 import { TypeLogin } from './type_login';
+import { background } from '../../widgets/testing/background';
 
 
 /** The sign-in screen's part: opens the registration and shows what it closed with. */
-function Opener({ arg }: RoutePageProps) {
+function Opener({ arg }: RoutePageProps<'/register'>) {
   const [result, setResult] = useState('waiting');
   return (
-    <Pressable testID="open-register" onPress={() => void pushNamed('/register', arg).then((value) => setResult(JSON.stringify(value) ?? 'nothing'))}>
+    <Pressable testID="open-register" onPress={() => background(pushNamed('/register', arg).then((value) => setResult(JSON.stringify(value) ?? 'nothing')))}>
       <Text testID="register-result">{result}</Text>
     </Pressable>
   );

@@ -12,19 +12,15 @@ import { ControlledTextField } from './controlled_text_field';
 import { LoginPageViewModel } from './login_page_view_model';
 import { RegisterPageViewModel } from './register_page_view_model';
 import type { FocusNode, TextEditingController } from './text_field_controllers';
-import { TypeLogin } from './type_login';
+import { printFailure } from '../../helper/debug_console';
 
 const sendBarHeight = 50;
 
-function typeLoginOf(arg: unknown): TypeLogin | null {
-  return arg === TypeLogin.google || arg === TypeLogin.apple ? arg : null;
-}
-
 /** The registration screen; closes with [e-mail, password] once the account exists. */
-export function RegisterPage({ arg }: RoutePageProps) {
+export function RegisterPage({ arg }: RoutePageProps<'/register'>) {
   const viewModel = useCreateViewModel(() => {
     const created = new RegisterPageViewModel();
-    created.typeLogin = typeLoginOf(arg);
+    created.typeLogin = arg ?? null;
     created.getAccountSocial();
     return created;
   });
@@ -132,7 +128,7 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
             <View style={styles.form}>
               {fields.map((field, index) => (
                 <View key={field.testID} style={index > 0 ? styles.fieldGap : null}>
-                  <Text allowFontScaling={false} style={styles.label}>
+                  <Text allowFontScaling={false} style={styles.label} testID="register-label">
                     {translation.text(field.label)}
                   </Text>
                   <ControlledTextField
@@ -163,7 +159,9 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
               height={sendBarHeight}
               alignment="center"
               decoration={{ color: brandRed, boxShadow: '0px -1px 4px rgba(0,0,0,0.2)' }}
-              onTap={() => void viewModel.onTapCreateAccount()}
+              onTap={() => {
+                viewModel.onTapCreateAccount().catch(printFailure('onTapCreateAccount'));
+              }}
             >
               <Text allowFontScaling={false} style={styles.sendText}>
                 {translation.text('REGISTER_PAGE.SEND').toUpperCase()}

@@ -7,6 +7,7 @@ import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
 import { isJsonObject, type JsonObject } from '../../models/record-codec';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
+import { printFailure } from '../../helper/debug_console';
 
 /** Every page of the list holds this many notifications. */
 const pageSize = 10;
@@ -35,7 +36,7 @@ export class NotificationPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadListNotification();
+    this.onLoadListNotification().catch(printFailure('onLoadListNotification'));
   }
 
   /** The first page. */
@@ -74,7 +75,7 @@ export class NotificationPageViewModel extends ViewModelBase {
     const started = this.generation;
     this.isLoadingMore = true;
     this.updateState();
-    void api.getListNotification({ offset: this.nextOffset }).then((page) => {
+    api.getListNotification({ offset: this.nextOffset }).then((page) => {
       if (started !== this.generation) return;
       if (page.length === 0) {
         this.noMorePages = true;
@@ -84,7 +85,7 @@ export class NotificationPageViewModel extends ViewModelBase {
       }
       this.isLoadingMore = false;
       this.updateState();
-    });
+    }).catch(printFailure('getListNotification'));
   }
 
   /** The list came near its end: the next page, unless one is on its way. */
@@ -107,9 +108,9 @@ export class NotificationPageViewModel extends ViewModelBase {
       }
       for (const [key, value] of Object.entries(decoded)) {
         if (key !== 'model' || value !== 'helpdesk.ticket') continue;
-        const id = HelpdeskTicket.fromJsonPushNotification(decoded).id;
+        const { id } = HelpdeskTicket.fromJsonPushNotification(decoded);
         // Without a usable ticket id there is nothing to open, as for a push.
-        if (id !== null && id !== undefined) void pushNamed('/ticketDetailPage', id);
+        if (typeof id === 'number') pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
       }
       return;
     }

@@ -12,6 +12,8 @@ import { WebViewArg } from '../setting/web_view_arg';
 import { eventually } from '../../widgets/testing/kit_test_utils';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
 

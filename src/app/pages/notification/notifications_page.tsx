@@ -15,6 +15,7 @@ import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { NotificationPageViewModel } from './notification_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#999999';
 
@@ -60,7 +61,9 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           contentContainerStyle={styles.content}
           refreshControl={
             // The gesture only starts the reload; the spinner in the list shows it.
-            <RefreshControl refreshing={false} onRefresh={() => void viewModel.onLoad()} colors={[brandRed]} tintColor={brandRed} />
+            <RefreshControl refreshing={false} onRefresh={() => {
+              viewModel.onLoad().catch(printFailure('onLoad'));
+            }} colors={[brandRed]} tintColor={brandRed} />
           }
         />
       }
@@ -79,7 +82,9 @@ function NotificationsPlaceholder({ viewModel }: { viewModel: NotificationPageVi
   if (viewModel.isLoading) {
     return <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
   }
-  if (viewModel.loadFailed) return <LoadFailedWidget onRetry={() => void viewModel.onLoad()} />;
+  if (viewModel.loadFailed) return <LoadFailedWidget onRetry={() => {
+    viewModel.onLoad().catch(printFailure('onLoad'));
+  }} />;
   return (
     <View style={styles.centred} testID="notifications-empty">
       <MaterialIcons aria-hidden name="notifications" size={80} color={brandRed} />

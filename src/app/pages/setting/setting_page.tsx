@@ -12,6 +12,7 @@ import { kitLayers } from '../../widgets/orvane_layer_host';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TargetView } from '../../widgets/target_view';
 import { SettingPageViewModel } from './setting_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const defaultPicture = require('../../../../assets/images/default.jpg');
 // The language files have no text for it, so the key itself reads first.
@@ -27,9 +28,9 @@ export function SettingPage() {
   viewModel.bindTabs();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void GuideLineManager.instance.show(
+      GuideLineManager.instance.show(
         new GuideLineModelInput({ namePage: '/SettingsPage', context: viewModel.context, pageScrollController: viewModel.scrollController }),
-      );
+      ).catch(printFailure('guide line'));
     });
     return () => cancelAnimationFrame(frame);
   }, [viewModel]);
@@ -55,7 +56,9 @@ function SettingScreen({ viewModel }: { viewModel: SettingPageViewModel }) {
               onPress={() => viewModel.onTapMedicalDeclaration()}
             />
           ) : null}
-          <SettingTile title={translation.text('HELP_PAGE.SERVICE_LIST')} onPress={() => void viewModel.onTapListService()} />
+          <SettingTile title={translation.text('HELP_PAGE.SERVICE_LIST')} onPress={() => {
+            viewModel.onTapListService().catch(printFailure('onTapListService'));
+          }} />
           <SettingTile title={translation.text('SETTINGS_PAGE.UNITS')} onPress={() => viewModel.onTapListCompanies()} />
           <SettingTile title={translation.text('SETTINGS_PAGE.LICENSES')} onPress={() => viewModel.onTapLicenses()} />
           <SettingTile title={translation.text('SETTINGS_PAGE.PRIVACY_POLICY')} onPress={() => viewModel.onTapPolicy()} />
@@ -94,7 +97,9 @@ function SettingHeader({ viewModel }: { viewModel: SettingPageViewModel }) {
           <Pressable
             role="button"
             aria-label={viewModel.customer.name ?? translation.text('SETTINGS_PAGE.AVATAR_GUIDE_LINE')}
-            onPress={() => void viewModel.onTapUserDetail()}
+            onPress={() => {
+              viewModel.onTapUserDetail().catch(printFailure('onTapUserDetail'));
+            }}
             style={styles.avatar}
             testID="settings-avatar"
           >
@@ -176,7 +181,7 @@ function openLanguageMenu(viewModel: SettingPageViewModel, origin: { left: numbe
       onClose={() => route.close()}
       onChoose={(entry) => {
         route.close(entry);
-        void viewModel.handleSelectLanguage(entry);
+        viewModel.handleSelectLanguage(entry).catch(printFailure('handleSelectLanguage'));
       }}
     />
   ));

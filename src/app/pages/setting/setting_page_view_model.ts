@@ -14,6 +14,7 @@ import { popupConfirm } from '../../widgets/popupConfirm';
 import { RestartWidget } from '../../widgets/restart_widget';
 import { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { WebViewArg } from './web_view_arg';
+import { printFailure } from '../../helper/debug_console';
 
 /** The tickets tab's position in the tab table. */
 const ticketsTab = 1;
@@ -39,7 +40,7 @@ export class SettingPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onGetVisibleCOVID();
+    this.onGetVisibleCOVID().catch(printFailure('onGetVisibleCOVID'));
   }
 
   /** Each build: the tabs screen around the tab, or null outside one. */
@@ -48,11 +49,11 @@ export class SettingPageViewModel extends ViewModelBase {
   }
 
   onTapListSurvey(): void {
-    void pushNamed('/listSurveyPage');
+    pushNamed('/listSurveyPage').catch(printFailure('pushNamed /listSurveyPage'));
   }
 
   onTapMedicalDeclaration(): void {
-    void pushNamed('/webViewPage', new WebViewArg(translation.text('SETTINGS_PAGE.MEDICAL_DECLARATION'), this.medicalFormUrl));
+    pushNamed('/webViewPage', new WebViewArg(translation.text('SETTINGS_PAGE.MEDICAL_DECLARATION'), this.medicalFormUrl)).catch(printFailure('pushNamed /webViewPage'));
   }
 
   async onTapListService(): Promise<void> {
@@ -61,15 +62,15 @@ export class SettingPageViewModel extends ViewModelBase {
   }
 
   onTapListCompanies(): void {
-    void pushNamed('/companyPage');
+    pushNamed('/companyPage').catch(printFailure('pushNamed /companyPage'));
   }
 
   onTapLicenses(): void {
-    void pushNamed('/webViewPage', new WebViewArg(translation.text('SETTINGS_PAGE.LICENSES'), this.termsUrl));
+    pushNamed('/webViewPage', new WebViewArg(translation.text('SETTINGS_PAGE.LICENSES'), this.termsUrl)).catch(printFailure('pushNamed /webViewPage'));
   }
 
   onTapPolicy(): void {
-    void pushNamed('/webViewPage', new WebViewArg(translation.text('SETTINGS_PAGE.PRIVACY_POLICY'), this.privacyUrl));
+    pushNamed('/webViewPage', new WebViewArg(translation.text('SETTINGS_PAGE.PRIVACY_POLICY'), this.privacyUrl)).catch(printFailure('pushNamed /webViewPage'));
   }
 
   /** The header shows what the profile screen saved, or the same values when it saved nothing. */
@@ -101,8 +102,8 @@ export class SettingPageViewModel extends ViewModelBase {
     GooglePlusService.signOut().catch((error: unknown) => printError('google sign-out', error));
     CheckOpenAppService.initFirstOpenApp().catch((error: unknown) => printError('firstOpenApp', error));
     api.forgetUser();
-    void this.customer.clearLocal();
-    void pushReplacementNamed('/login');
+    this.customer.clearLocal().catch(printFailure('clearLocal'));
+    pushReplacementNamed('/login').catch(printFailure('pushReplacementNamed /login'));
   }
 
   async onChangeLanguage(code: string): Promise<void> {

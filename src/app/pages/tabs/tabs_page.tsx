@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translation, type TranslationKey } from '../../app_localizations';
-import type { RoutePageProps, TabsArgument } from '../../app_route';
+import type { RoutePageProps } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { Menu } from '../../models/menu';
 import { brandRed, fontFamily } from '../../theme/theme_primary';
@@ -14,18 +14,13 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { TabIcon } from './tab_icon';
 import { TabsPageViewModel } from './tabs_page_view_model';
-
-/** The tab the screen opens on: the route's argument, the dashboard without one. */
-function tabsArgumentOf(arg: unknown): TabsArgument {
-  const routeName = (arg as Partial<TabsArgument> | null | undefined)?.routeName;
-  return { routeName: typeof routeName === 'string' ? routeName : 'dashboard' };
-}
+import { printFailure } from '../../helper/debug_console';
 
 /** The main screen after sign-in: the four tabs under a bottom navigation bar. */
-export function TabsPage({ arg }: RoutePageProps) {
+export function TabsPage({ arg }: RoutePageProps<'/tabs'>) {
   const viewModel = useCreateViewModel(() => {
     const created = new TabsPageViewModel();
-    created.navigateChild(tabsArgumentOf(arg));
+    created.navigateChild(arg);
     return created;
   });
   return (
@@ -127,13 +122,17 @@ function TabsFloatingMenu({ viewModel }: { viewModel: TabsPageViewModel }) {
   return (
     <FloatButtonWidget
       buttons={[
-        button(10, 'create', 'TAB_PAGE.HINT_ADD', () => void viewModel.onTapCreateTicket(), 0),
+        button(10, 'create', 'TAB_PAGE.HINT_ADD', () => {
+          viewModel.onTapCreateTicket().catch(printFailure('onTapCreateTicket'));
+        }, 0),
         button(11, 'call', 'TAB_PAGE.HINT_CARE', () => viewModel.onTapCall(), 1),
         button(12, 'message', 'TAB_PAGE.HINT_LIVE_CHAT', () => viewModel.onTapChat(), 2),
       ]}
       toggleKey={tours.tabPageGuideLine.models[0]?.key ?? null}
       toggleLabel={translation.text('TAB_PAGE.QUICK_SUPPORT')}
-      onOpen={() => void tours.floatActionButtonGuideLine.showGuideLine(viewModel.context, 'FloatActionButtonDashboard')}
+      onOpen={() => {
+        tours.floatActionButtonGuideLine.showGuideLine(viewModel.context, 'FloatActionButtonDashboard').catch(printFailure('showGuideLine'));
+      }}
     />
   );
 }

@@ -6,6 +6,7 @@ import { callHotline } from '../../helper/hotline';
 import { Menu } from '../../models/menu';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { fetchTicketStages } from '../ticket/ticket_stages';
+import { printFailure } from '../../helper/debug_console';
 
 /** The tickets tab's position in the tab table. */
 const ticketsTab = 1;
@@ -43,7 +44,7 @@ export class TabsPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadTicketStatus();
+    this.onLoadTicketStatus().catch(printFailure('onLoadTicketStatus'));
   }
 
   /** Refreshes the cached ticket stages; a failed read (no stages) keeps the cache as it was. */
@@ -67,7 +68,7 @@ export class TabsPageViewModel extends ViewModelBase {
     if (!menu) return;
     this.selectedMenu = menu;
     this.pageController.jumpToPage(index);
-    void GuideLineManager.instance.get(menu.route);
+    GuideLineManager.instance.get(menu.route).catch(printFailure('guide line'));
     this.updateState();
   }
 
@@ -88,7 +89,7 @@ export class TabsPageViewModel extends ViewModelBase {
   }
 
   onTapChat(): void {
-    void pushNamed('/helpChat');
+    pushNamed('/helpChat').catch(printFailure('pushNamed /helpChat'));
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { CustomPopupMenu, type MenuAttachmentState } from '../../models/custom-p
 import { brandRed, fontFamily } from '../../theme/theme_primary';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/popup_menu_button';
 import type { AttachmentUploadsViewModel } from './attachment_uploads';
+import { printFailure } from '../../helper/debug_console';
 
 type MaterialName = keyof typeof MaterialIcons.glyphMap;
 
@@ -47,7 +48,9 @@ export function AttachmentButtons({ viewModel }: { viewModel: AttachmentUploadsV
       <Pressable
         role="button"
         aria-label={translation.text('COMMON.TAKE_PICTURE')}
-        onPress={() => void viewModel.onSelectedCamera()}
+        onPress={() => {
+          viewModel.onSelectedCamera().catch(printFailure('onSelectedCamera'));
+        }}
         style={styles.button}
         testID="camera-button"
       >

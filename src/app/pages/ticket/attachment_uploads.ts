@@ -6,6 +6,7 @@ import { MenuAttachmentState } from '../../models/custom-popup-menu';
 import { IrAttachment } from '../../models/ir-attachment';
 import { ItemAddAttachmentModel } from '../../models/item-add-attachment-model';
 import { attachmentSources, type AttachmentSources, type PickedFile } from './attachment_sources';
+import { printFailure } from '../../helper/debug_console';
 
 /** The row of an upload still running: the strip shows a spinner for it. */
 export function uploadPlaceholder(): ItemAddAttachmentModel {
@@ -57,8 +58,8 @@ export abstract class AttachmentUploadsViewModel extends ViewModelBase {
   }
 
   onSelectedAttachment(state: MenuAttachmentState | null | undefined): void {
-    if (state === MenuAttachmentState.IMAGE) void this.onPickerImage();
-    else if (state === MenuAttachmentState.FILE) void this.onPickerFile();
+    if (state === MenuAttachmentState.IMAGE) this.onPickerImage().catch(printFailure('onPickerImage'));
+    else if (state === MenuAttachmentState.FILE) this.onPickerFile().catch(printFailure('onPickerFile'));
   }
 
   onPickerImage(): Promise<void> {

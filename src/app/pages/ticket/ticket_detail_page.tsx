@@ -11,7 +11,7 @@ import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core
 import { argbToCss } from '../../helper/color';
 import { openTicketLink } from '../../helper/links';
 import { formatTimeV2, getCharStatusState } from '../../helper/utils';
-import { readWholeNumber, textForm } from '../../helper/wire-text';
+import { textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
@@ -31,6 +31,7 @@ import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 
 /** A field of the server's as text: none and false are the empty text. */
@@ -181,9 +182,10 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             role="button"
             aria-label={translation.text('COMMON.SEND')}
             aria-disabled={!canSend}
+            disabled={!canSend}
             aria-busy={sending}
             onPress={() => {
-              if (canSend) void viewModel.onSend();
+              if (canSend) viewModel.onSend().catch(printFailure('onSend'));
             }}
             style={styles.send}
             testID="reply-send"
@@ -207,7 +209,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
   const threadKey = useThreadKey(viewModel.messages);
   const showBar = !bar.measured || viewModel.canReply;
   const bottomSpace = viewModel.canReply ? bar.height : 0;
-  const refresh = pullToRefresh(() => void viewModel.onLoad(id));
+  const refresh = pullToRefresh(() => {
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
+  });
   let content;
   if (viewModel.isLoading || !viewModel.ticket) {
     content = (
@@ -215,7 +219,9 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
         {viewModel.isLoading ? (
           <View style={{ width, height: height * 0.8 }}>{LoadingIndicator.progress(viewModel.context, true)}</View>
         ) : viewModel.loadFailed ? (
-          <LoadFailedWidget onRetry={() => void viewModel.onLoad(id)} style={{ width, height: height * 0.8 }} />
+          <LoadFailedWidget onRetry={() => {
+            viewModel.onLoad(id).catch(printFailure('onLoad'));
+          }} style={{ width, height: height * 0.8 }} />
         ) : (
           <EmptyWidget message={translation.text('COMMON.TICKET_INCORRECT')} />
         )}
@@ -251,15 +257,12 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
   );
 }
 
-/** The route's argument, the ticket id. */
-const ticketIdOf = (arg: unknown): number => readWholeNumber(arg) ?? -1;
-
 /** One ticket: its details, attachments and thread, and a reply bar at the bottom. */
-export function TicketDetailPage({ arg }: RoutePageProps) {
-  const [id] = useState(() => ticketIdOf(arg));
+export function TicketDetailPage({ arg }: RoutePageProps<'/ticketDetailPage'>) {
+  const [id] = useState(arg);
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
-    void viewModel.onLoad(id);
+    viewModel.onLoad(id).catch(printFailure('onLoad'));
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>
@@ -272,7 +275,7 @@ function TicketDetailScreen({ viewModel, id }: { viewModel: TicketDetailViewMode
   const { changed, ticket } = viewModel;
   // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply reaches the list.
   useEffect(() => {
-    if (changed) setResult(true);
+    if (changed) setResult<'/ticketDetailPage'>(true);
   }, [changed]);
   return (
     <OrvaneScaffold
@@ -280,7 +283,7 @@ function TicketDetailScreen({ viewModel, id }: { viewModel: TicketDetailViewMode
       appBar={
         <AppBar
           elevation={0}
-          leading={<BackButton onPress={() => pop(viewModel.changed)} />}
+          leading={<BackButton onPress={() => pop<'/ticketDetailPage'>(viewModel.changed)} />}
           title={ticket ? shown(ticket.name) : ''}
           bottom={
             ticket ? <View style={[styles.categoryStrip, { backgroundColor: argbToCss(viewModel.categoryColor ?? 0xff9e9e9e) }]} testID="category-strip" /> : null

@@ -15,6 +15,7 @@ import type { AttachmentSources } from './attachment_sources';
 import { AttachmentUploadsViewModel } from './attachment_uploads';
 import { ticketCategoryColor } from './ticket_category_color';
 import { stageEntries, ticketStages } from './ticket_stages';
+import { printFailure } from '../../helper/debug_console';
 
 /** Records nested whole in a ticket's list; anything that is not an object is left out. */
 function nested<T>(list: unknown, read: (json: unknown) => T): T[] {
@@ -137,7 +138,7 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     this.messageController.text = '';
     this.messageFocus.unfocus();
     this.pendingAttachments = [];
-    void this.onLoad(ticket.id as number);
+    this.onLoad(ticket.id as number).catch(printFailure('onLoad'));
     this.changed = true;
     this.updateState();
   }

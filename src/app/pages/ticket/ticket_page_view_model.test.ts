@@ -10,8 +10,11 @@ import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from
 import { getPreferences } from '../../services/preferences-store';
 import { TicketPageViewModel } from './ticket_page_view_model';
 import { fetchTicketStages } from './ticket_stages';
+import { background } from '../../widgets/testing/background';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const listPath = '/api/helvix/listTicket_Status';
 const searchPath = '/api/helvix/listSearchTicket_Keyword';
@@ -165,7 +168,7 @@ describe('the status filter', () => {
       expect(CustomPopupMenu.listTicketStatus).toEqual([]);
 
       standIn.server.clearFault();
-      void model.onLoad();
+      background(model.onLoad());
       await until(() => model.statusEntries.length === 5 && !model.isLoading);
       expect(model.selectedStatus.id).toBe(0);
       expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
@@ -272,7 +275,7 @@ describe('the sort drawer', () => {
     expect(numbers(model).slice(0, 4)).toEqual(['HD00101', 'HD00102', 'HD00103', 'HD00104']);
     model.onSelected(model.statusEntries[3]);
     await until(() => !model.isLoading);
-    void model.onLoad();
+    background(model.onLoad());
     await until(() => !model.isLoading);
     model.onSelected(model.statusEntries[0]);
     await until(() => !model.isLoading);

@@ -8,10 +8,12 @@ import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { WkTeam } from '../../models/wk-team';
+import { readWholeNumber } from '../../helper/wire-text';
 import { callOutcome } from '../../provider/api_master';
 import { ScaffoldKey } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
 import { stageEntries, statusColors, ticketStages } from './ticket_stages';
+import { printFailure } from '../../helper/debug_console';
 
 /** Every ticket request asks for this many. */
 const pageSize = 10;
@@ -78,12 +80,12 @@ export class TicketPageViewModel extends ViewModelBase {
     this.teams.push(team);
     this.selectedCategory = category;
     this.selectedTeam = team;
-    void this.onLoadListCategory();
-    void this.onLoadSupportTeam();
-    void this.saveLocal();
-    void this.onLoadStatusTicket();
-    void this.onLoad();
-    void this.listenTicketCreated();
+    this.onLoadListCategory().catch(printFailure('onLoadListCategory'));
+    this.onLoadSupportTeam().catch(printFailure('onLoadSupportTeam'));
+    this.saveLocal().catch(printFailure('saveLocal'));
+    this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
+    this.onLoad().catch(printFailure('onLoad'));
+    this.listenTicketCreated().catch(printFailure('listenTicketCreated'));
     this.stopPaging = this.scrollController.addListener(() => this.onScroll());
   }
 
@@ -133,7 +135,7 @@ export class TicketPageViewModel extends ViewModelBase {
   /** The first page of the selected status. */
   async onLoad({ categoryID = this.drawerCategory, date = this.drawerDate }: TicketQuery = {}): Promise<void> {
     // No stage came at the last read (none cached, the server's read failed): read again.
-    if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) void this.onLoadStatusTicket();
+    if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
     const status = this.selectedStatusId;
     const request = ++this.firstPageRequests;
     this.isLoading = true;
@@ -195,7 +197,7 @@ export class TicketPageViewModel extends ViewModelBase {
     const { offset, maxScrollExtent } = this.scrollController;
     const slack = Platform.OS === 'web' ? 1 : 0;
     const atEnd = offset >= 0 && offset <= maxScrollExtent && maxScrollExtent - offset <= slack;
-    if (atEnd && !this.isLoadingMore) void this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate });
+    if (atEnd && !this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
   }
 
   async onSearchOnline(keyword: string): Promise<void> {
@@ -208,7 +210,7 @@ export class TicketPageViewModel extends ViewModelBase {
 
   /** The search frame's submit handler. */
   onQuerySubmitted(query: string): void {
-    void this.onSearchOnline(query);
+    this.onSearchOnline(query).catch(printFailure('onSearchOnline'));
     this.updateState();
   }
 
@@ -220,7 +222,7 @@ export class TicketPageViewModel extends ViewModelBase {
   async checkLocalChange(): Promise<void> {
     const code = await translation.getPreferredLanguage();
     if (code !== this.languageCode) {
-      void this.onLoadStatusTicket();
+      this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
       this.languageCode = code;
     }
   }
@@ -258,8 +260,8 @@ export class TicketPageViewModel extends ViewModelBase {
   /** A team only narrows the category menu; the ticket requests carry no team. */
   onSelectedTeam(team: WkTeam): void {
     this.selectedTeam = team;
-    if (team.id === -1) void this.onLoadListCategory();
-    else void this.onLoadToGetHelpDesk(team.id as number);
+    if (team.id === -1) this.onLoadListCategory().catch(printFailure('onLoadListCategory'));
+    else this.onLoadToGetHelpDesk(team.id as number).catch(printFailure('onLoadToGetHelpDesk'));
   }
 
   onSelectedHelpDeskCategory(category: HelpDeskCategory): void {
@@ -275,18 +277,18 @@ export class TicketPageViewModel extends ViewModelBase {
   /** The drawer's apply button. */
   onTapHandleSettingSort(): void {
     this.scaffoldKey.currentState?.closeEndDrawer();
-    void this.onLoad({ categoryID: this.drawerCategory, date: this.drawerDate });
+    this.onLoad({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoad'));
   }
 
   onSelected(entry: CustomPopupMenu): void {
     this.selectedStatus = entry;
-    void this.onLoad();
+    this.onLoad().catch(printFailure('onLoad'));
   }
 
   /** Opens the ticket; a reply sent there (the detail closes with true) reloads the list. */
   async onTapTicket(ticket: HelpdeskTicket): Promise<void> {
-    const replied = await pushNamed('/ticketDetailPage', ticket.id);
-    if (replied === true) void this.onLoad();
+    const replied = await pushNamed('/ticketDetailPage', readWholeNumber(ticket.id) ?? -1);
+    if (replied === true) this.onLoad().catch(printFailure('onLoad'));
   }
 
   /** A ticket created there shows the first stage's list. */
@@ -295,7 +297,7 @@ export class TicketPageViewModel extends ViewModelBase {
       const created = await pushNamed('/CreateTicketPage');
       if (created !== true || this.statusEntries.length < 2) return;
       this.selectedStatus = this.statusEntries[1];
-      void this.onLoad();
+      this.onLoad().catch(printFailure('onLoad'));
     } catch (error) {
       console.log(String(error));
     }
@@ -324,7 +326,7 @@ export class TicketPageViewModel extends ViewModelBase {
     try {
       if (this.statusEntries.length <= 4) return;
       if (Number.isInteger(value) && value >= 0 && value <= 4) this.selectedStatus = this.statusEntries[value];
-      void this.onLoad();
+      this.onLoad().catch(printFailure('onLoad'));
     } catch (error) {
       console.log(String(error));
     }

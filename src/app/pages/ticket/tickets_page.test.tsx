@@ -11,6 +11,8 @@ import { eventually, placeOnScreen, renderWithHost } from '../../widgets/testing
 import { TicketsPage } from './tickets_page';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
+// The screens catch what an opened screen's promise rejects with: it must be a promise.
+beforeEach(() => jest.mocked(pushNamed).mockResolvedValue(undefined));
 
 const listPath = '/api/helvix/listTicket_Status';
 
@@ -138,12 +140,12 @@ test('the sort drawer flips the date order at each tap and changes the list only
 test('a pull reloads at once; no tickets leave an empty area that can still be pulled', async () => {
   await openTab();
   standIn.server.script(listPath, { delayMs: 200, body: [] });
-  act(() => screen.getByTestId('tickets-list').props.refreshControl.props.onRefresh());
+  await act(() => screen.getByTestId('tickets-list').props.refreshControl.props.onRefresh());
   await eventually(() => expect(screen.getAllByTestId('shimmer-item-tickets')).toHaveLength(4));
   const empty = await screen.findByTestId('tickets-list-empty');
   expect(StyleSheet.flatten(screen.getByTestId('tickets-list-empty-area').props.style).height).toBe(Dimensions.get('window').height * 0.9);
   standIn.server.log.length = 0;
-  act(() => empty.props.refreshControl.props.onRefresh());
+  await act(() => empty.props.refreshControl.props.onRefresh());
   await eventually(() => expect(rowNumbers()).toHaveLength(10));
   expect(listRequests()).toEqual(['0 0 0 0']);
 });

@@ -11,24 +11,25 @@ import { TargetView } from '../../widgets/target_view';
 import { fontFamily } from '../../theme/theme_primary';
 import { TicketPageViewModel } from './ticket_page_view_model';
 import { TicketFilterBar, TicketList, TicketListContent, TicketSortDrawer, ticketTourKeys } from './tickets_page_parts';
+import { printFailure } from '../../helper/debug_console';
 
 /** The tickets tab: the customer's tickets by status under a search frame, kept while other tabs show. */
 export function TicketsPage() {
   const viewModel = useCreateViewModel(() => new TicketPageViewModel());
   // At each build, as the language may have changed meanwhile.
   useEffect(() => {
-    void viewModel.checkLocalChange();
+    viewModel.checkLocalChange().catch(printFailure('checkLocalChange'));
   });
   // After the first frame: the page's tour request.
   useEffect(() => {
-    void GuideLineManager.instance.show(
+    GuideLineManager.instance.show(
       new GuideLineModelInput({
         namePage: '/ticketsPage',
         context: viewModel.context,
         pageScrollController: viewModel.scrollController,
         isBottomNavigator: false,
       }),
-    );
+    ).catch(printFailure('guide line'));
   }, [viewModel]);
   return (
     <KeepAliveWrapperWidget>
@@ -55,7 +56,9 @@ function TicketsScreen({ viewModel }: { viewModel: TicketPageViewModel }) {
               name="create"
               color="#FFFFFF"
               size={24}
-              onPress={() => void viewModel.onTapCreateTicket()}
+              onPress={() => {
+                viewModel.onTapCreateTicket().catch(printFailure('onTapCreateTicket'));
+              }}
               accessibilityLabel={translation.text('TAB_PAGE.HINT_ADD')}
               testID="tickets-create"
             />

@@ -33,6 +33,7 @@ import { TargetView } from '../../widgets/target_view';
 import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 import { ticketCategoryColor } from './ticket_category_color';
 import type { TicketPageViewModel } from './ticket_page_view_model';
+import { printFailure } from '../../helper/debug_console';
 
 const grey = '#9E9E9E';
 const darkGrey = '#616161';
@@ -76,7 +77,9 @@ const TicketRow = memo(function TicketRow({ ticket, viewModel }: { ticket: Helpd
       height={110}
       decoration={{ color: '#FFFFFF' }}
       margin={{ top: 5, bottom: 5 }}
-      onTap={() => void viewModel.onTapTicket(ticket)}
+      onTap={() => {
+        viewModel.onTapTicket(ticket).catch(printFailure('onTapTicket'));
+      }}
       accessibilityLabel={[number, subject].filter((part) => part !== null).join(' ')}
       testID={`ticket-row-${String(ticket.id)}`}
     >
@@ -149,7 +152,9 @@ export function TicketList({
 
 /** The tab's own content: placeholders while the first page loads, then the paged list. */
 export function TicketListContent({ viewModel }: { viewModel: TicketPageViewModel }) {
-  const refresh = () => void viewModel.onLoad();
+  const refresh = () => {
+    viewModel.onLoad().catch(printFailure('onLoad'));
+  };
   if (viewModel.isLoading) {
     return (
       <ScrollView testID="tickets-placeholders" style={styles.ground} alwaysBounceVertical refreshControl={refreshControlOf(refresh)}>

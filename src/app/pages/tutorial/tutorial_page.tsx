@@ -96,6 +96,10 @@ function BannerCarousel({ viewModel }: { viewModel: TutorialPageViewModel }) {
     <View style={{ height }} testID="tutorial-carousel">
       <ScrollView
         ref={scroller}
+        // Reached with Tab, it turns its pages with the arrow keys.
+        focusable
+        role="group"
+        aria-label={translation.text('COMMON.CAROUSEL')}
         horizontal
         pagingEnabled
         bounces={false}

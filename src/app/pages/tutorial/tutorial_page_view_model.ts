@@ -1,5 +1,6 @@
 import { pushReplacementNamed } from '../../app_navigator';
 import { ViewModelBase } from '../../core/baseViewModel';
+import { printFailure } from '../../helper/debug_console';
 
 /** The start carousel: page i shows titles[i], subtitles[i] over banners[i]. */
 export class TutorialPageViewModel extends ViewModelBase {
@@ -13,6 +14,6 @@ export class TutorialPageViewModel extends ViewModelBase {
 
   /** The sign-in screen takes the carousel's place, so back does not return here. */
   onTapStart(): void {
-    void pushReplacementNamed('/login');
+    pushReplacementNamed('/login').catch(printFailure('pushReplacementNamed /login'));
   }
 }

@@ -7,6 +7,7 @@ import { FocusMenuItem } from '../../models/focus-menu-item';
 import { fontFamily } from '../../theme/theme_primary';
 import { FocusedMenuHolder } from '../focused_menu';
 import { QrPicture } from './qr_picture';
+import { printFailure } from '../../helper/debug_console';
 
 /** The text of the app bar's QR picture. */
 export const qrActionText = 'HELVIX';
@@ -32,12 +33,16 @@ export function QrActionWidget({ target, globalKey }: { target: QrActionTarget; 
     new FocusMenuItem({
       title: menuTitle('DASHBOARD_PAGE.IMPORT_QR'),
       icon: <MaterialIcons aria-hidden name="library-add" size={24} color="#FFFFFF" />,
-      onPressed: () => void target.importQRImage(),
+      onPressed: () => {
+        target.importQRImage().catch(printFailure('importQRImage'));
+      },
     }),
     new FocusMenuItem({
       title: menuTitle('DASHBOARD_PAGE.SCAN_QR'),
       icon: <MaterialIcons aria-hidden name="camera-alt" size={24} color="#FFFFFF" />,
-      onPressed: () => void target.cameraScanQR(),
+      onPressed: () => {
+        target.cameraScanQR().catch(printFailure('cameraScanQR'));
+      },
     }),
   ];
   return (

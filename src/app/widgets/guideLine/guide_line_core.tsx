@@ -82,7 +82,7 @@ export async function recordTourShown(namePage: string): Promise<void> {
   const prefs = await SharedPreferencesServices.getInstance();
   const list = prefs.getStringList(listPageAlreadyShowTutorialKey, []);
   if (list.includes(namePage)) return;
-  void prefs.setStringList(listPageAlreadyShowTutorialKey, [...list, namePage]);
+  await prefs.setStringList(listPageAlreadyShowTutorialKey, [...list, namePage]);
 }
 
 /** Base of the app's tours. */

@@ -7,6 +7,7 @@ import { kitLayers } from '../orvane_layer_host';
 import { renderWithHost } from '../testing/kit_test_utils';
 import { GuideLineCore, listPageAlreadyShowTutorialKey } from './guide_line_core';
 import { GuideLineManager, GuideLineModelInput } from './guide_line_manager';
+import { background } from '../testing/background';
 
 /** Runs time forward in small steps, letting React draw between them as frames would. */
 async function elapse(ms: number): Promise<void> {
@@ -71,7 +72,7 @@ test.each([
   ['on a cold start, before any tour was chosen', false],
 ])('the dashboard request shows the dashboard tour %s, in four steps', async (_when, chosen) => {
   if (chosen) await act(() => manager.get('dashboard'));
-  void manager.show(request('dashboard'));
+  background(manager.show(request('dashboard')));
   await elapse(299);
   expect(onScreen()).toBe(0);
   await elapse(1 + 700);
@@ -82,7 +83,7 @@ test.each([
 
 test('the tickets tour steps through search, create, status and sort, then is stored for good', async () => {
   await act(() => manager.get('/ticketsPage'));
-  void manager.show(request('/ticketsPage'));
+  background(manager.show(request('/ticketsPage')));
   const texts = [
     'Tìm kiếm phiếu hỗ trợ của bạn',
     'Nhấn vào đây để tạo phiếu hỗ trợ mới',
@@ -103,17 +104,17 @@ test('the tickets tour steps through search, create, status and sort, then is st
 
 test('a stored page never shows its tour again, whether handed in or asked for', async () => {
   await store(['/SettingsPage']);
-  void manager.get('/SettingsPage');
-  void manager.show(request('/SettingsPage'));
-  void manager.get('/SettingsPage');
+  background(manager.get('/SettingsPage'));
+  background(manager.show(request('/SettingsPage')));
+  background(manager.get('/SettingsPage'));
   await elapse(2000);
   expect(onScreen()).toBe(0);
 });
 
 test('skipping stores the page name once', async () => {
   await store(['dashboard']);
-  void manager.get('/SettingsPage');
-  void manager.show(request('/SettingsPage'));
+  background(manager.get('/SettingsPage'));
+  background(manager.show(request('/SettingsPage')));
   await elapse(1000);
   fireEvent.press(screen.getByRole('button', { name: 'Bỏ qua' }));
   await elapse(0);
@@ -121,10 +122,10 @@ test('skipping stores the page name once', async () => {
 });
 
 test('a second tour shown while the first is on screen ends the first and records its page', async () => {
-  void manager.get('/ticketsPage');
-  void manager.show(request('/ticketsPage'));
+  background(manager.get('/ticketsPage'));
+  background(manager.show(request('/ticketsPage')));
   await elapse(1000);
-  void manager.get('/SettingsPage');
+  background(manager.get('/SettingsPage'));
   await elapse(300);
   expect(onScreen()).toBe(1);
   expect(await stored()).toEqual(['/ticketsPage']);
@@ -132,24 +133,24 @@ test('a second tour shown while the first is on screen ends the first and record
 
 test('get shows the chosen tour for the newest waiting request and takes it out; other names keep the tour', async () => {
   await store(['dashboard', '/ticketsPage']);
-  void manager.show(request('dashboard'));
-  void manager.show(request('/ticketsPage'));
+  background(manager.show(request('dashboard')));
+  background(manager.show(request('/ticketsPage')));
   await elapse(400);
   expect(onScreen()).toBe(0);
 
   await store(['dashboard']);
-  void manager.get('/SettingsPage');
+  background(manager.get('/SettingsPage'));
   await elapse(1000);
   expect(screen.getByText('Nhấn vào ảnh đại diện để xem và sửa thông tin cá nhân')).toBeTruthy();
   expect(screen.getByText('1/1')).toBeTruthy();
   expect(manager.queue.map((input) => input.namePage)).toEqual(['dashboard']);
 
-  void manager.get('/NotificationPage');
+  background(manager.get('/NotificationPage'));
   expect(manager.current).toBe(manager.settingPageGuideLine);
 });
 
 test('the floating-menu tour shows by itself, whatever the current tour and queue', async () => {
-  void manager.floatActionButtonGuideLine.showGuideLine({}, 'FloatActionButtonDashboard');
+  background(manager.floatActionButtonGuideLine.showGuideLine({}, 'FloatActionButtonDashboard'));
   await elapse(1000);
   expect(screen.getByText('Tạo phiếu hỗ trợ mới')).toBeTruthy();
   expect(screen.getByText('1/3')).toBeTruthy();
@@ -159,7 +160,7 @@ test('the floating-menu tour shows by itself, whatever the current tour and queu
 test('tour texts follow a change of language made after the tours were created', async () => {
   await act(() => translation.setNewLanguage('en'));
   try {
-    void manager.floatActionButtonGuideLine.showGuideLine({}, 'FloatActionButtonDashboard');
+    background(manager.floatActionButtonGuideLine.showGuideLine({}, 'FloatActionButtonDashboard'));
     await elapse(1000);
     expect(screen.queryByText('Tạo phiếu hỗ trợ mới')).toBeNull();
     expect(screen.getByText(require('../../../../assets/lang/en.json').TAB_PAGE.CREATE_SUPPORT_TICKET_TUTORIAL)).toBeTruthy();

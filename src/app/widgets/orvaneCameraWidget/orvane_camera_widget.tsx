@@ -8,6 +8,7 @@ import { kitLayers, useLayerRoute } from '../orvane_layer_host';
 import { BottomControlCameraWidget } from './bottom_control_camera_widget';
 import { OrvaneCameraWidgetViewModel, portraitAspectRatio, type CameraController } from './orvane_camera_widget_viewmodel';
 import { TopControlCameraWidget } from './top_control_camera_widget';
+import { printFailure } from '../../helper/debug_console';
 
 const { Orientation } = ScreenOrientation;
 
@@ -86,14 +87,16 @@ export function OrvaneCameraWidget() {
   const route = useLayerRoute();
   const viewModel = useCreateViewModel(() => new OrvaneCameraWidgetViewModel((path) => route?.close(path)));
   useEffect(() => {
-    void viewModel.fetchCameras();
+    viewModel.fetchCameras().catch(printFailure('fetchCameras'));
   }, [viewModel]);
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.screen} accessibilityViewIsModal testID="camera-screen">
         <StreamBuilder viewModel={viewModel} builder={(model) => <CameraPreview controller={model.controller} />} />
         <TopControlCameraWidget />
-        <BottomControlCameraWidget onShoot={() => void viewModel.onTakePictureButtonPressed()} />
+        <BottomControlCameraWidget onShoot={() => {
+          viewModel.onTakePictureButtonPressed().catch(printFailure('onTakePictureButtonPressed'));
+        }} />
       </View>
     </ViewModelProvider>
   );

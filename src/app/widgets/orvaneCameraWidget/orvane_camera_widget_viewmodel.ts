@@ -1,6 +1,7 @@
 import { ViewModelBase } from '../../core/baseViewModel';
 import { cameraDevice } from './camera_device';
 import type { CameraDescription, CameraDevice, CameraHandle } from './camera_device_types';
+import { printFailure } from '../../helper/debug_console';
 
 /**
  * The largest picture size a camera offers: iOS's "Photo" preset (the whole sensor) when
@@ -176,7 +177,7 @@ export class OrvaneCameraWidgetViewModel extends ViewModelBase {
     if (!cameras || cameras.length === 0) return;
     const next = this.selectedIndex === null || this.selectedIndex >= cameras.length - 1 ? 0 : this.selectedIndex + 1;
     this.selectedIndex = next;
-    void this.initCameraController(cameras[next]);
+    this.initCameraController(cameras[next]).catch(printFailure('initCameraController'));
   }
 
   timestamp(): string {
@@ -211,7 +212,7 @@ export class OrvaneCameraWidgetViewModel extends ViewModelBase {
   /** The screen closed: the camera is released so that the next use finds it free. */
   override dispose(): void {
     this.shown = false;
-    void this.controller?.release();
+    this.controller?.release().catch(printFailure('release'));
     super.dispose();
   }
 }

@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel } from './company_page_view_model';
+import { printFailure } from '../../../helper/debug_console';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
 export function CompanyPage() {
@@ -50,7 +51,9 @@ function CompanyScreen({ viewModel }: { viewModel: CompanyPageViewModel }) {
 function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
   const { height } = useWindowDimensions();
   // The gesture only starts the reload; the spinner shows it.
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void viewModel.onReLoad()} colors={[brandRed]} tintColor={brandRed} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => {
+    viewModel.onReLoad().catch(printFailure('onReLoad'));
+  }} colors={[brandRed]} tintColor={brandRed} />;
   if (viewModel.isLoading || viewModel.companies.length === 0) {
     return (
       <ScrollView alwaysBounceVertical refreshControl={refresh}>
@@ -58,7 +61,9 @@ function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
           {viewModel.isLoading ? (
             LoadingIndicator.spinner({ context: viewModel.context, loading: true })
           ) : viewModel.loadFailed ? (
-            <LoadFailedWidget onRetry={() => void viewModel.onReLoad()} />
+            <LoadFailedWidget onRetry={() => {
+              viewModel.onReLoad().catch(printFailure('onReLoad'));
+            }} />
           ) : (
             <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
           )}

@@ -6,6 +6,7 @@ import type { ResPartner } from '../../../models/res-partner';
 import { callOutcome } from '../../../provider/api_master';
 import { CompanyQrJoin, companyIdKey, setCurrentCompany, type JoinedCompanyOutcome } from '../../../widgets/companyQr/company_qr_join';
 import { PageScrollController } from '../../../widgets/page_scroll_controller';
+import { printFailure } from '../../../helper/debug_console';
 
 function saveWithoutWaiting(customer: Customer): void {
   customer.saveLocal().catch((error: unknown) => console.log(`customer not saved: ${String(error)}`));
@@ -24,7 +25,7 @@ export class CompanyPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadListCompanies();
+    this.onLoadListCompanies().catch(printFailure('onLoadListCompanies'));
   }
 
   /** True for the customer's current company: ids compared as text. */
@@ -83,14 +84,14 @@ export class CompanyPageViewModel extends ViewModelBase {
   }
 
   onTapItemCompany(company: ResPartner): void {
-    void pushNamed('/companyDetailsPage', company);
+    pushNamed('/companyDetailsPage', company).catch(printFailure('pushNamed /companyDetailsPage'));
   }
 
   private scrollTop(): void {
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
-      void this.scrollController.animateTo(0, { duration: 50 });
+      this.scrollController.animateTo(0, { duration: 50 }).catch(printFailure('animateTo'));
     }, 200);
   }
 

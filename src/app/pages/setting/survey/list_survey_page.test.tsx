@@ -22,7 +22,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderList(surveyResult?: unknown) {
+function renderList(surveyResult?: boolean) {
   renderRoutes([
     ['/listSurveyPage', ListSurveyPage],
     ['/surveyPage', standIn('survey', surveyResult)],
@@ -37,7 +37,7 @@ test('no open survey: the empty state, and pulling asks again', async () => {
   await flush();
   expect(screen.getByText('COMMON.NO_INFORMATION')).toBeTruthy();
   list.mockResolvedValue([survey(4, 'Khảo sát mới')]);
-  pull();
+  await pull();
   await flush();
   expect(screen.getByRole('button', { name: 'Khảo sát mới' })).toBeTruthy();
   expect(list).toHaveBeenCalledTimes(2);
@@ -48,14 +48,14 @@ test('the answer of a load that a newer pull superseded is dropped', async () =>
   const second = deferred<Survey[]>();
   jest.spyOn(api, 'getListSurvey').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   renderList();
-  pull();
+  await pull();
   await act(async () => second.resolve([survey(2, 'Mới')]));
   await act(async () => first.resolve([survey(1, 'Cũ')]));
   expect(screen.getByRole('button', { name: 'Mới' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Cũ' })).toBeNull();
 });
 
-test.each<[string, unknown, boolean]>([
+test.each<[string, boolean | undefined, boolean]>([
   ['sent', true, true],
   ['left with back', undefined, false],
 ])('a survey %s: the thank-you bar for 3 seconds or nothing', async (_name, result, thanked) => {

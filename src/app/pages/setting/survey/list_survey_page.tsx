@@ -14,6 +14,7 @@ import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ListSurveyPageViewModel, type MessageBar } from './list_survey_page_view_model';
 import { pullToRefresh } from './pull_to_refresh';
+import { printFailure } from '../../../helper/debug_console';
 
 const SurveyRow = memo(function SurveyRow({ survey, onTap }: { survey: Survey; onTap: (id: unknown) => void }) {
   const title = typeof survey.title === 'string' ? survey.title : '';
@@ -62,14 +63,18 @@ function ListSurveyBody({ viewModel }: { viewModel: ListSurveyPageViewModel }) {
           viewModel.isLoading ? (
             <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>
           ) : viewModel.loadFailed ? (
-            <LoadFailedWidget onRetry={() => void viewModel.onLoadListSurvey()} />
+            <LoadFailedWidget onRetry={() => {
+              viewModel.onLoadListSurvey().catch(printFailure('onLoadListSurvey'));
+            }} />
           ) : (
             <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
           )
         }
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        refreshControl={pullToRefresh(() => void viewModel.onLoadListSurvey())}
+        refreshControl={pullToRefresh(() => {
+          viewModel.onLoadListSurvey().catch(printFailure('onLoadListSurvey'));
+        })}
         testID="survey-list"
       />
       {viewModel.shownBar ? <Bar bar={viewModel.shownBar} /> : null}

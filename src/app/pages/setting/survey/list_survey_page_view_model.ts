@@ -4,6 +4,7 @@ import { api } from '../../../core/app_setting';
 import { ViewModelBase } from '../../../core/baseViewModel';
 import type { Survey } from '../../../models/survey-survey';
 import { callOutcome } from '../../../provider/api_master';
+import { printFailure } from '../../../helper/debug_console';
 
 /** A message bar shown at the foot of the page frame for a while. */
 export interface MessageBar {
@@ -32,7 +33,7 @@ export class ListSurveyPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    void this.onLoadListSurvey();
+    this.onLoadListSurvey().catch(printFailure('onLoadListSurvey'));
   }
 
   async onLoadListSurvey(): Promise<void> {
@@ -53,11 +54,13 @@ export class ListSurveyPageViewModel extends ViewModelBase {
   }
 
   /** The rows' tap handler, one for the page's life so that rows are not redrawn for it. */
-  readonly onTapSurveyItemCallback = (id: unknown): void => void this.onTapSurveyItem(id);
+  readonly onTapSurveyItemCallback = (id: unknown): void => {
+    this.onTapSurveyItem(id).catch(printFailure('onTapSurveyItem'));
+  };
 
   /** Opens the survey; thanks the customer when it comes back sent. */
   async onTapSurveyItem(id: unknown): Promise<void> {
-    const sent = await pushNamed<boolean>('/surveyPage', id);
+    const sent = await pushNamed('/surveyPage', Number(id));
     if (sent === true) this.showBar(this.thankSnackBar);
   }
 

@@ -10,6 +10,7 @@ import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import { kitLayers, type LayerRoute } from '../../../widgets/orvane_layer_host';
 import { cleanText, columnQuestionId, convertToKeyOfMapSurveyUserInputLine, isDropdown, matrixKey, questionKey } from './survey_answers';
 import type { SurveyFormState } from './survey_form_state';
+import { printFailure } from '../../../helper/debug_console';
 
 const errorRed = '#F44336';
 const cellWidth = 80;
@@ -113,7 +114,9 @@ function Dropdown({ question, form }: { question: SurveyQuestion; form: SurveyFo
         accessibilityRole="button"
         accessibilityLabel={`${cleanText(question.question)}: ${hint}`}
         style={styles.dropdown}
-        onPress={() => void open()}
+        onPress={() => {
+          open().catch(printFailure('survey choice'));
+        }}
       >
         <Text allowFontScaling={false} numberOfLines={1} style={styles.dropdownText}>
           {hint}

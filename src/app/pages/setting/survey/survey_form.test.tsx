@@ -114,13 +114,13 @@ describe('page 2 of 2', () => {
     expect(answers.get('23')).toMatchObject({ answerType: 'date', valueDate: '2022-08-15' });
   });
 
-  test('a pull-down while a typing pause runs: the first page again, and what was typed is never taken', () => {
+  test('a pull-down while a typing pause runs: the first page again, and what was typed is never taken', async () => {
     // The clock runs: the HTML view warns of redraws that a frozen clock shows as instantaneous.
     jest.useFakeTimers({ doNotFake: ['Date', 'performance'] });
     const { answers } = renderForm(testPages(), 1);
     fireEvent.changeText(screen.getByLabelText('Tên cửa hàng'), 'Cửa hàng Minh Phát');
     // The page shown is the second: its list holds the second pull-down.
-    act(() => screen.UNSAFE_getAllByType(RefreshControl)[1].props.onRefresh());
+    await act(() => screen.UNSAFE_getAllByType(RefreshControl)[1].props.onRefresh());
     expect(screen.getByText('1/2')).toBeTruthy();
     act(() => jest.advanceTimersByTime(typingPauseMs));
     expect(answers.has('21')).toBe(false);

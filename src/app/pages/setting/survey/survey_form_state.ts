@@ -17,6 +17,7 @@ import {
   type AnswersMap,
 } from './survey_answers';
 import { earliestYear, parseDayFirstDate, writeDayFirst, writeYearFirst } from './survey_formatters';
+import { printFailure } from '../../../helper/debug_console';
 
 /** The typing pause of a text-like question before its answer is taken. */
 export const typingPauseMs = 500;
@@ -251,7 +252,7 @@ export class SurveyFormState {
       this.jumpTo(firstInvalid);
       return;
     }
-    void this.props.onTapSummit();
+    Promise.resolve(this.props.onTapSummit()).catch(printFailure('onTapSummit'));
   }
 
   onBack(): void {

@@ -10,6 +10,7 @@ import { cleanText, questionTypes } from './survey_answers';
 import { showSurveyDatePicker } from './survey_date_picker';
 import type { SurveyFormState } from './survey_form_state';
 import { caretAfterEdit, dateFieldEdit, numberFieldEdit, parseDayFirstDate, valueAt, type TextEditingValue } from './survey_formatters';
+import { printFailure } from '../../../helper/debug_console';
 
 const errorRed = '#F44336';
 // The web reports a field's content height with its padding, the phones without it.
@@ -91,7 +92,9 @@ export function SurveyTextField({ question, form }: { question: SurveyQuestion; 
             accessibilityLabel={`${translation.text('COMMON.SELECT')} ${cleanText(question.question)}`}
             testID={`survey-date-button-${String(question.id)}`}
             style={styles.calendar}
-            onPress={() => void openPicker()}
+            onPress={() => {
+              openPicker().catch(printFailure('openPicker'));
+            }}
           >
             <MaterialIcons aria-hidden name="calendar-today" size={24} color={borderGrey} />
           </Pressable>

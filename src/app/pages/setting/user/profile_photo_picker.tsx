@@ -1,3 +1,4 @@
+import { printFailure } from '../../../helper/debug_console';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
@@ -133,7 +134,7 @@ function cropSquare(picture: PickedPicture): Promise<string | null> {
         />
       ),
       { back: 'close' },
-    ).closed.then(() => resolve(null));
+    ).closed.then(() => resolve(null)).catch(printFailure('crop'));
   });
 }
 

@@ -14,6 +14,7 @@ import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from '../../login/controlled_text_field';
 import { FocusNode, type TextEditingController } from '../../login/text_field_controllers';
 import { UserDetailPageViewModel } from './user_detail_page_view_model';
+import { printFailure } from '../../../helper/debug_console';
 
 const defaultPicture = require('../../../../../assets/images/default.jpg');
 const bytesUrls = new WeakMap<Uint8Array, string>();
@@ -35,7 +36,7 @@ export function UserDetailPage() {
   const viewModel = useCreateViewModel(() => {
     const created = new UserDetailPageViewModel();
     created.initData();
-    if (Platform.OS === 'android') void created.retrieveLostData();
+    if (Platform.OS === 'android') created.retrieveLostData().catch(printFailure('retrieveLostData'));
     return created;
   });
   return (
@@ -48,12 +49,15 @@ export function UserDetailPage() {
 function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel }) {
   const scroll = useRef<ScrollView>(null);
   const atEnd = useRef(false);
-  const save = () =>
-    void viewModel.onSave(
-      () => LoadingDialog.showLoadingDialog(viewModel.context ?? null, translation.text('COMMON.IN_PROCESS')),
-      () => LoadingDialog.hideLoadingDialog(viewModel.context ?? null),
-      () => pop(),
-    );
+  const save = () => {
+    viewModel
+      .onSave(
+        () => LoadingDialog.showLoadingDialog(viewModel.context ?? null, translation.text('COMMON.IN_PROCESS')),
+        () => LoadingDialog.hideLoadingDialog(viewModel.context ?? null),
+        () => pop(),
+      )
+      .catch(printFailure('onSave'));
+  };
   return (
     <OrvaneScaffold
       testID="user-detail-page"
@@ -108,7 +112,9 @@ function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel })
                 hintColor={greyHint}
                 testID="profile-address"
                 trailing={
-                  <Pressable role="button" aria-label={translation.text('USER_PROFILE.PICK_ON_MAP')} onPress={() => void viewModel.onTapPickMaps()} style={styles.mapButton}>
+                  <Pressable role="button" aria-label={translation.text('USER_PROFILE.PICK_ON_MAP')} onPress={() => {
+                    viewModel.onTapPickMaps().catch(printFailure('onTapPickMaps'));
+                  }} style={styles.mapButton}>
                     <MaterialIcons name="location-on" size={40} color={brandRed} aria-hidden />
                   </Pressable>
                 }
@@ -153,7 +159,9 @@ function ProfileHeader({ viewModel }: { viewModel: UserDetailPageViewModel }) {
       <Pressable
         role="button"
         aria-label={translation.text('USER_PROFILE.CHANGE_PHOTO')}
-        onPress={() => void viewModel.onImageButtonPressed()}
+        onPress={() => {
+          viewModel.onImageButtonPressed().catch(printFailure('onImageButtonPressed'));
+        }}
         style={styles.editButton}
         testID="profile-edit-photo"
       >

@@ -15,6 +15,7 @@ import { PopupMenuButton } from '../../../widgets/popup_menu_button';
 import { useControllerText, type TextEditingController } from '../../login/text_field_controllers';
 import { AttachmentButtons } from '../attachment_buttons';
 import { TicketNewPageViewModel } from './ticket_new_page_viewmodel';
+import { printFailure } from '../../../helper/debug_console';
 
 const labelGrey = '#424242';
 const hintGrey = '#9E9E9E';
@@ -266,7 +267,9 @@ export function TicketNewPage() {
                     key="send"
                     name="send"
                     size={24}
-                    onPress={() => void model.onSend()}
+                    onPress={() => {
+                      model.onSend().catch(printFailure('onSend'));
+                    }}
                     accessibilityLabel={translation.text('COMMON.SEND')}
                     testID="new-ticket-send"
                   />,

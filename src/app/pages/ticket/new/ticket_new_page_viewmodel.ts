@@ -15,6 +15,7 @@ import { FocusNode, TextEditingController } from '../../login/text_field_control
 import type { AttachmentSources } from '../attachment_sources';
 import { AttachmentUploadsViewModel } from '../attachment_uploads';
 import { emailText } from '../ticket_detail_page_view_model';
+import { printFailure } from '../../../helper/debug_console';
 
 const isChoice = (record: { id: unknown } | null): boolean => record !== null && record.id !== -1;
 
@@ -43,7 +44,7 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
     private readonly successShownMs = 2000,
   ) {
     super(sources);
-    void this.onLoadSupportTeam();
+    this.onLoadSupportTeam().catch(printFailure('onLoadSupportTeam'));
     this.subjectController.addListener(() => this.isValidSubject());
   }
 
@@ -60,7 +61,7 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
     if (isChoice(team)) {
       this.teamError = '';
       this.selectedTeam = team;
-      void this.onLoad(team.id as number);
+      this.onLoad(team.id as number).catch(printFailure('onLoad'));
     }
     this.updateState();
   }
@@ -147,7 +148,7 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
     console.log('Thanh cong');
     await new Promise((done) => setTimeout(done, this.successShownMs));
     LoadingDialog.hideLoadingDialog(this.context);
-    if (!this.disposed) pop(true);
+    if (!this.disposed) pop<'/CreateTicketPage'>(true);
   }
 
   override dispose(): void {

@@ -8,6 +8,7 @@ import { placesService, type PickedLocation, type PlaceSuggestion } from '../../
 import { brandRed, fontFamily } from '../../../../theme/theme_primary';
 import { kitLayers } from '../../../../widgets/orvane_layer_host';
 import { LocationMap } from './location_map';
+import { printFailure } from '../../../../helper/debug_console';
 
 /** The pause in typing before suggestions are asked for. */
 export const suggestionPauseMs = 500;
@@ -65,7 +66,7 @@ export function useLocationSearch(key: string) {
     }
     pause.current = setTimeout(() => {
       pause.current = null;
-      void run(() => placesService.suggestions(text, key), setSuggestions);
+      run(() => placesService.suggestions(text, key), setSuggestions).catch(printFailure('place suggestions'));
     }, suggestionPauseMs);
   };
 
@@ -115,7 +116,9 @@ function LocationPicker({ mapsKey, onClose }: { mapsKey: string; onClose: (locat
           autoFocus
           style={styles.search}
         />
-        <Pressable role="button" aria-label={translation.text('USER_PROFILE.CURRENT_LOCATION')} onPress={() => void search.chooseCurrent()} style={styles.barButton}>
+        <Pressable role="button" aria-label={translation.text('USER_PROFILE.CURRENT_LOCATION')} onPress={() => {
+          search.chooseCurrent().catch(printFailure('chooseCurrent'));
+        }} style={styles.barButton}>
           <MaterialIcons name="my-location" size={24} color="#FFFFFF" aria-hidden />
         </Pressable>
       </View>
@@ -130,7 +133,9 @@ function LocationPicker({ mapsKey, onClose }: { mapsKey: string; onClose: (locat
         keyExtractor={(item) => item.placeId}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable role="button" aria-label={item.description} onPress={() => void search.choose(item)} style={styles.suggestion}>
+          <Pressable role="button" aria-label={item.description} onPress={() => {
+            search.choose(item).catch(printFailure('choose'));
+          }} style={styles.suggestion}>
             <MaterialIcons name="place" size={20} color="#757575" aria-hidden />
             <Text allowFontScaling={false} style={styles.suggestionText}>
               {item.description}
@@ -138,7 +143,9 @@ function LocationPicker({ mapsKey, onClose }: { mapsKey: string; onClose: (locat
           </Pressable>
         )}
       />
-      <LocationMap location={search.location} onPressCoordinate={(lat, lng) => void search.chooseCoordinate(lat, lng)} />
+      <LocationMap location={search.location} onPressCoordinate={(lat, lng) => {
+        search.chooseCoordinate(lat, lng).catch(printFailure('chooseCoordinate'));
+      }} />
       {search.location ? (
         <View style={styles.chosen}>
           <Text allowFontScaling={false} style={styles.chosenText} testID="location-chosen">
@@ -161,7 +168,7 @@ export function openLocationPicker(_context: unknown, mapsKey: string): Promise<
     const route = kitLayers.open<PickedLocation>('dialog', (layer) => (
       <LocationPicker mapsKey={mapsKey} onClose={(location) => layer.close(location ?? undefined)} />
     ));
-    void route.closed.then((location) => resolve(location ?? null));
+    route.closed.then((location) => resolve(location ?? null)).catch(printFailure('location picker'));
   });
 }
 
