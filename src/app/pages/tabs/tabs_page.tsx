@@ -13,6 +13,7 @@ import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { TabIcon } from './tab_icon';
+import { TabShownContext } from './tab_shown';
 import { TabsPageViewModel } from './tabs_page_view_model';
 import { printFailure } from '../../helper/debug_console';
 
@@ -63,7 +64,7 @@ function TabsPageView({ viewModel, menus }: { viewModel: TabsPageViewModel; menu
             testID={`tab-page-${menu.index}`}
             style={[StyleSheet.absoluteFill, isCurrent ? null : styles.hidden]}
           >
-            {menu.page.build() ?? <RoutePlaceholderPage routeName={menu.route} />}
+            <TabShownContext.Provider value={isCurrent}>{menu.page.build() ?? <RoutePlaceholderPage routeName={menu.route} />}</TabShownContext.Provider>
           </View>
         );
       })}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
 import { translation } from '../../../app_localizations';
 import { api, domainApi } from '../../../core/app_setting';
@@ -16,6 +16,7 @@ import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel } from './company_page_view_model';
+import { pullToRefresh } from '../survey/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
@@ -51,9 +52,9 @@ function CompanyScreen({ viewModel }: { viewModel: CompanyPageViewModel }) {
 function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
   const { height } = useWindowDimensions();
   // The gesture only starts the reload; the spinner shows it.
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => {
+  const refresh = pullToRefresh(() => {
     viewModel.onReLoad().catch(printFailure('onReLoad'));
-  }} colors={[brandRed]} tintColor={brandRed} />;
+  });
   if (viewModel.isLoading || viewModel.companies.length === 0) {
     return (
       <ScrollView alwaysBounceVertical refreshControl={refresh}>
