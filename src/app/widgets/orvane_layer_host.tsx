@@ -2,7 +2,8 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import { StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../helper/browser-back';
-import { OverlayEntry, type OverlayState, type SpotlightContext } from '../../../packages/spotlight_tour-0.3.0';
+// The overlay alone: the tour itself is loaded with the screens.
+import { OverlayEntry, type OverlayState, type SpotlightContext } from '../../../packages/spotlight_tour-0.3.0/overlay';
 import { modalFocus } from './modal_focus';
 
 /**
