@@ -1,5 +1,5 @@
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { openApp, pushRoute, storedCustomer, toursShown, type AppSession } from './harness';
 import { expectAccessible, expectFitsWidth, typeInto } from './person';
 
 // Behind a proxy that breaks one call family at a time, each screen tells a failed load from an
@@ -126,5 +126,60 @@ describe('screens whose server could not be reached', () => {
     );
     await page.getByTestId(screenId).getByTestId('app-bar-back').click();
     await page.getByTestId(screenId).waitFor({ state: 'detached' });
+  });
+
+  test('the FAQ: its frame and a way back at once while the sections are slow, their failure told apart from "no data"', async () => {
+    const { page, server } = app;
+    server.setFault('/api/helvix/listCategoryParentFAQ', { delayMs: 8000 });
+    await pushRoute(page, '/FAQpage');
+    const faq = page.getByTestId('faq-page');
+    await faq.getByText('FAQ', { exact: true }).waitFor();
+    await faq.getByTestId('three-bounce').waitFor();
+    await faq.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await faq.waitFor({ state: 'detached' });
+
+    await failsThenLoads(
+      'faq-page',
+      '/api/helvix/listCategoryParentFAQ',
+      vi.FAQ_DETAIL_PAGE.NO_DATA,
+      () => page.getByTestId('faq-page').getByRole('button', { name: 'Pelmora' }).waitFor(),
+      () => pushRoute(page, '/FAQpage'),
+    );
+
+    // A section's articles, from its tile.
+    await failsThenLoads(
+      'faq-section-page',
+      '/api/helvix/listFAQCategory',
+      vi.FAQ_DETAIL_PAGE.NO_DATA,
+      () => page.getByTestId('faq-articles').waitFor(),
+      () => page.getByTestId('faq-page').getByRole('button', { name: 'Pelmora' }).click(),
+    );
+    await page.getByTestId('faq-section-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).first().click();
+    await page.getByTestId('faq-section-page').waitFor({ state: 'detached' });
+    await page.getByTestId('faq-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await page.getByTestId('faq-page').waitFor({ state: 'detached' });
+  });
+
+  test('the news and tips', async () => {
+    const { page } = app;
+    await failsThenLoads(
+      'news-page',
+      '/api/helvix/listBlog',
+      null,
+      () => page.getByTestId('news-feed').waitFor(),
+      () => pushRoute(page, '/newsAndTipsPage'),
+    );
+    // A post from its card.
+    await failsThenLoads(
+      'blog-post-page',
+      '/api/helvix/getContentBlog',
+      null,
+      () => page.getByTestId('blog-post').getByText('Vệ sinh đầu in định kỳ và dùng giấy đúng định lượng.').waitFor(),
+      () => page.getByTestId('news-card-2').click(),
+    );
+    await page.getByTestId('blog-post-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await page.getByTestId('blog-post-page').waitFor({ state: 'detached' });
+    await page.getByTestId('news-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await page.getByTestId('news-page').waitFor({ state: 'detached' });
   });
 });

@@ -161,3 +161,26 @@ export async function expectFitsWidth(page: Page, screen: string): Promise<void>
     throw new Error(`${screen} does not fit a ${page.viewportSize()?.width ?? '?'} px screen:\n${lines.join('\n')}`);
   }
 }
+
+/**
+ * A finger dragged straight down from the top part of the element by `distance` px, in steps
+ * as a hand moves, then lifted: the pull-to-refresh of a list. Sent as touch events through the
+ * browser's input layer (Playwright's touchscreen only taps).
+ */
+export async function pullDown(page: Page, element: Locator, distance = 150): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the element to pull is not on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(40, box.height / 4);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const steps = 10;
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / steps }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -69,7 +69,7 @@ test('a restart chooses the home screen again from the stored customer', async (
   expect(screen.getByTestId('tutorial-page')).toBeTruthy();
 });
 
-test.each(['/login', '/register', '/forgetPassword', '/createAccount', '/NotificationPage', '/listSurveyPage'])(
+test.each(['/login', '/register', '/forgetPassword', '/createAccount', '/NotificationPage', '/listSurveyPage'] as const)(
   'the texts of %s keep their size, with a dialog and a toast over it',
   async (name) => {
     render(<App />);

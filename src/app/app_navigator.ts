@@ -5,6 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { RouteArg, RouteName, RouteResult } from './app_route';
+
 /** Params of every route: the one argument a screen is opened with. */
 export interface RouteParams {
   arg?: unknown;
@@ -69,21 +71,24 @@ export async function whenAppReady(): Promise<void> {
   await whenReady();
 }
 
+/** The argument a caller passes to a route: required where the route takes one, absent where it takes none. */
+type ArgOf<Name extends RouteName> = undefined extends RouteArg<Name> ? [arg?: RouteArg<Name>] : [arg: RouteArg<Name>];
+
 /**
  * Opens a route and resolves with what the screen closes with; leaving it with the back
  * button resolves with nothing.
  */
-export async function pushNamed<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+export async function pushNamed<Name extends RouteName>(name: Name, ...[arg]: ArgOf<Name>): Promise<RouteResult<Name> | undefined> {
   await whenReady();
   const resultKey = `${name}#${++nextKey}`;
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<RouteResult<Name> | undefined>((resolve) => {
     pending.set(resultKey, { resolve: resolve as (result: unknown) => void, result: undefined });
     navigatorKey.dispatch(StackActions.push(name, { arg, resultKey }));
   });
 }
 
 /** Puts a route in place of the current screen. */
-export async function pushReplacementNamed(name: string, arg?: unknown): Promise<void> {
+export async function pushReplacementNamed<Name extends RouteName>(name: Name, ...[arg]: ArgOf<Name>): Promise<void> {
   await whenReady();
   navigatorKey.dispatch(StackActions.replace(name, { arg }));
 }
@@ -94,17 +99,21 @@ function currentPending(): PendingResult | undefined {
 }
 
 /**
- * What the current screen's caller gets however the screen is left: its back arrow, the
- * system back key or the browser's back.
+ * What the caller of the screen with `resultKey` (its route's own, handed to the page) gets
+ * however the screen is left: its back arrow, the system back key or the browser's back.
+ * It is the screen's own route, not whatever is on top when the result is known. The screen
+ * names its route, which types the result: `setResult<'/ticketDetailPage'>(true, resultKey)`.
  */
-export function setResult(result: unknown): void {
-  if (!navigatorKey.isReady()) return;
-  const entry = currentPending();
+export function setResult<Name extends RouteName = never>(result: RouteResult<Name>, resultKey: string | undefined): void {
+  const entry = resultKey ? pending.get(resultKey) : undefined;
   if (entry) entry.result = result;
 }
 
-/** Closes the current screen, handing the result (else the one set before) to whoever awaits it. */
-export function pop(result?: unknown): void {
+/**
+ * Closes the current screen, handing the result (else the one set before) to whoever awaits it;
+ * a result is typed by the route named, as for `setResult`.
+ */
+export function pop<Name extends RouteName = never>(result?: RouteResult<Name>): void {
   if (!navigatorKey.isReady()) return;
   const entry = currentPending();
   if (entry && result !== undefined) entry.result = result;

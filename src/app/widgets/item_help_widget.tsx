@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../app_navigator';
+import type { FaqSectionArg } from '../app_route';
 import { fontFamily, secondaryTextGrey } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
 import { printFailure } from '../helper/debug_console';
@@ -19,7 +20,7 @@ export interface ItemHelpWidgetProps {
 }
 
 /** The route and argument that an avatar-mode tile opens: the FAQ section screen. */
-export function helpTileRoute({ id, color, imageUrl, text }: ItemHelpWidgetProps): { name: string; arg: unknown[] } {
+export function helpTileRoute({ id, color, imageUrl, text }: ItemHelpWidgetProps): { name: '/FeedbackPage'; arg: FaqSectionArg } {
   return { name: '/FeedbackPage', arg: [id, color, imageUrl, text] };
 }
 

@@ -29,12 +29,10 @@ function ArticleBody({ viewModel }: { viewModel: FaqArticleDetailPageViewModel }
 }
 
 /** One FAQ article, "/webHtml" with [article id, title]: its HTML under its title. */
-export function FaqArticleDetailPage({ arg }: RoutePageProps) {
-  const params = Array.isArray(arg) ? (arg as unknown[]) : [];
-  const title = typeof params[1] === 'string' ? params[1] : '';
+export function FaqArticleDetailPage({ arg: [articleId, title] }: RoutePageProps<'/webHtml'>) {
   const viewModel = useCreateViewModel(() => new FaqArticleDetailPageViewModel());
   useEffect(() => {
-    viewModel.fetchArticleHtmlContent(params[0]).catch(printFailure('fetchArticleHtmlContent'));
+    viewModel.fetchArticleHtmlContent(articleId).catch(printFailure('fetchArticleHtmlContent'));
     // The article is fetched once, as the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewModel]);

@@ -5,12 +5,15 @@ import { translation } from '../../app_localizations';
 import { pop } from '../../app_navigator';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { argbToCss } from '../../helper/color';
+import { printFailure } from '../../helper/debug_console';
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import type { KnowsystemSection } from '../../models/knowsystem-section';
 import { fontFamily } from '../../theme/theme_primary';
 import { BackButton } from '../../widgets/app_bar';
 import { ItemHelpWidget } from '../../widgets/item_help_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvane_search_bar_widget';
+import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { FAQPageViewModel, openArticle } from './faq_view_models';
 
 const SearchResultRow = memo(function SearchResultRow({ article }: { article: KnowsystemArticle }) {
@@ -59,6 +62,12 @@ const Tile = memo(function Tile({ tile }: { tile: KnowsystemSection }) {
 const tileKey = (tile: KnowsystemSection, index: number) => String(tile.id ?? `#${index}`);
 
 function DefaultBody({ viewModel }: { viewModel: FAQPageViewModel }) {
+  if (viewModel.isLoading) {
+    return <View style={styles.centred}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
+  }
+  if (viewModel.loadFailed && viewModel.sections.length === 0) {
+    return <LoadFailedWidget onRetry={() => viewModel.getListCategory().catch(printFailure('getListCategory'))} />;
+  }
   if (viewModel.sections.length === 0) {
     return (
       <View style={styles.centred}>
@@ -84,7 +93,6 @@ function DefaultBody({ viewModel }: { viewModel: FAQPageViewModel }) {
 }
 
 function FaqScreen({ viewModel }: { viewModel: FAQPageViewModel }) {
-  if (!viewModel.shown) return null;
   return (
     <OrvaneSearchBarWidget
       leading={<BackButton onPress={() => pop()} size={24} />}

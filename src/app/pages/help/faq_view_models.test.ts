@@ -76,7 +76,7 @@ describe('the section page pages after the articles it holds, 10 at a time', () 
 
 test('the FAQ page: sections from the server, the search lower-cased over every article, offset 0 and limit 50', async () => {
   const model = keep(new FAQPageViewModel());
-  await until(() => model.shown);
+  await until(() => !model.isLoading);
   expect(model.sectionTiles.map((tile) => tile.name)).toEqual(['Pelmora', 'Quindle', 'Tài khoản và bảo hành']);
   model.onQuerySubmitted('KẸT Giấy');
   await until(() => model.searchResults.length > 0);
@@ -103,12 +103,13 @@ test('a search that a newer one superseded is dropped', async () => {
   expect(found.length).toBeGreaterThan(0);
 });
 
-test('no section at all: the page shows itself with no tile', async () => {
+test('no section at all: loading until the reply, then no tile', async () => {
   jest.spyOn(api, 'getCategoryFAQ').mockResolvedValue([]);
   const model = keep(new FAQPageViewModel());
-  expect(model.shown).toBe(false);
-  await until(() => model.shown);
+  expect(model.isLoading).toBe(true);
+  await until(() => !model.isLoading);
   expect(model.sectionTiles).toEqual([]);
+  expect(model.loadFailed).toBe(false);
 });
 
 test('sections [A, B, C] where only B is a product line: [B in its colour, A grey, C grey]', () => {

@@ -7,6 +7,7 @@ import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import { printFailure } from '../../helper/debug_console';
+import { callOutcome } from '../../provider/api_master';
 
 /** Articles asked for at a time on the section page. */
 export const faqPageSize = 10;
@@ -48,19 +49,28 @@ export class FAQPageViewModel extends ViewModelBase {
   sections: KnowsystemSection[] = [];
   sectionTiles: KnowsystemSection[] = [];
   searchResults: KnowsystemArticle[] = [];
-  /** Set with the first redraw, once the sections have come back. */
-  shown = false;
+  /** The sections could not be loaded: the page says so instead of "no data". */
+  loadFailed = false;
   private searches = 0;
+  private loads = 0;
 
   constructor() {
     super();
+    // The page draws its frame at once; the sections' place waits for them.
+    this.isLoading = true;
     this.getListCategory().catch(printFailure('getListCategory'));
   }
 
   async getListCategory(): Promise<void> {
-    this.sections = await api.getCategoryFAQ();
+    const load = ++this.loads;
+    this.isLoading = true;
+    this.updateState();
+    const { value: sections, failed } = await callOutcome(api.getCategoryFAQ());
+    if (load !== this.loads) return;
+    this.sections = sections;
     if (this.sections.length > 0) this.sectionTiles = sectionTilesOf(this.sections);
-    this.shown = true;
+    this.loadFailed = failed;
+    this.isLoading = false;
     this.updateState();
   }
 
@@ -94,6 +104,8 @@ export class FaqDetailPageViewModel extends ViewModelBase {
   limit = faqPageSize;
   /** A next page is asked for, or an empty one has ended the paging. */
   isLoadingMore = false;
+  /** The first page could not be loaded: the section says so instead of "no data". */
+  loadFailed = false;
 
   updateIdCategoryForFetchArticle(id: unknown): void {
     this.categoryId = typeof id === 'number' ? id : null;
@@ -112,7 +124,13 @@ export class FaqDetailPageViewModel extends ViewModelBase {
   }
 
   async onLoad(): Promise<void> {
-    const page = await this.request();
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.isLoadingArticles = true;
+      this.updateState();
+    }
+    const { value: page, failed } = await callOutcome(this.request());
+    this.loadFailed = failed;
     if (page.length === 0) {
       this.isLoadingArticles = false;
       this.isEmpty = true;

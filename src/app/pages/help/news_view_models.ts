@@ -4,6 +4,7 @@ import { ViewModelBase } from '../../core/baseViewModel';
 import { addDomainHtml, getUrlImage } from '../../helper/utils';
 import type { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
+import { callOutcome } from '../../provider/api_master';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
 import { printFailure } from '../../helper/debug_console';
 
@@ -46,6 +47,8 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   isLoadingMore = false;
   allLoaded = false;
   nextOffset = pageSize;
+  /** The first page could not be loaded: the page says so rather than showing an empty feed. */
+  loadFailed = false;
   // A refresh drops the pages of the feed it replaced, a search the cards of the one before.
   private feedRequests = 0;
   private searches = 0;
@@ -72,8 +75,9 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
     this.nextOffset = pageSize;
     this.allLoaded = false;
     this.isLoadingMore = false;
-    const posts = await api.getListBlogs({ offset: 0, limit: pageSize });
+    const { value: posts, failed } = await callOutcome(api.getListBlogs({ offset: 0, limit: pageSize }));
     if (request !== this.feedRequests) return;
+    this.loadFailed = failed;
     this.feed.push(...posts.map(cardOf));
     this.isLoading = false;
     this.updateState();
@@ -123,14 +127,26 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
 export class BlogPostPageViewModel extends ViewModelBase {
   /** The card's content with the server's address before its relative picture sources. */
   html = '';
+  /** The post could not be fetched or shown (its HTML parser's chunk did not arrive): it may be tried again. */
+  loadFailed = false;
 
   /** Fetches the post's content into the card, which the list keeps for later openings. */
   async onGetContentById(card: ItemNewFeedModel): Promise<void> {
     this.isLoading = true;
-    const post = card.id === null ? null : await api.getBlogById(card.id);
-    if (post) card.content = textOrEmpty(post.content);
-    this.html = card.content ? await addDomainHtml(card.content) : '';
-    this.isLoading = false;
+    this.loadFailed = false;
     this.updateState();
+    try {
+      const { value: post, failed } = card.id === null ? { value: null, failed: false } : await callOutcome(api.getBlogById(card.id));
+      if (post) card.content = textOrEmpty(post.content);
+      // A post that could not be fetched is a failure, unless an earlier opening left its content.
+      else if (failed && !card.content) this.loadFailed = true;
+      this.html = card.content ? await addDomainHtml(card.content) : '';
+    } catch (error) {
+      console.log(`blog post not shown: ${String(error)}`);
+      this.loadFailed = true;
+    } finally {
+      this.isLoading = false;
+      this.updateState();
+    }
   }
 }

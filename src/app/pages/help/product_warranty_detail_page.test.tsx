@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { translation } from '../../app_localizations';
 import { ProductWarranty } from '../../models/product-warranty';
 import { ProductWarrantyDetailPage } from './product_warranty_detail_page';
+import { ProductWarrantyDetailPageViewModel } from './product_warranty_detail_page_view_model';
 
 jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
@@ -92,4 +93,15 @@ test('the holder and service rows; missing values show the no-data text', async 
   expect(rowValue('Mã giấy phép')).toBe('P200-2024');
   expect(rowValue(vi.start)).toBe(vi.noData);
   expect(rowValue('Đơn vị kích hoạt')).toBe('Công ty TNHH Minh Phát');
+});
+
+test('before the page has handed its record over, the loading state shows, not a page of no-data rows', async () => {
+  const hand = jest.spyOn(ProductWarrantyDetailPageViewModel.prototype, 'updateProductWarranty').mockImplementation(() => {});
+  try {
+    await open(warranty({}));
+    expect(screen.getByTestId('three-bounce')).toBeTruthy();
+    expect(screen.queryByText(vi.noData)).toBeNull();
+  } finally {
+    hand.mockRestore();
+  }
 });

@@ -8,6 +8,7 @@ import { ProductWarranty } from '../../models/product-warranty';
 import { fontFamily, pageBackground } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
+import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import {
   detailValue,
   ProductWarrantyDetailPageViewModel,
@@ -49,6 +50,9 @@ function partnerName(partner: unknown): unknown {
 }
 
 function WarrantyBody({ viewModel }: { viewModel: ProductWarrantyDetailPageViewModel }) {
+  if (!viewModel.received) {
+    return <View style={[styles.ground, styles.centred]}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
+  }
   const warranty = viewModel.productWarranty ?? new ProductWarranty();
   const remaining = remainingTimeOf(viewModel.daysLeft());
   const endIsDate = localDateOf(warranty.warrantyEndDate) !== null;
@@ -87,15 +91,11 @@ function WarrantyBody({ viewModel }: { viewModel: ProductWarrantyDetailPageViewM
   );
 }
 
-function warrantyOf(arg: unknown): ProductWarranty | null {
-  return arg instanceof ProductWarranty ? arg : null;
-}
-
 /** One warranty of the customer, "/productWarrantyDetail": holder, service, dates and time left. */
-export function ProductWarrantyDetailPage({ arg }: RoutePageProps) {
+export function ProductWarrantyDetailPage({ arg }: RoutePageProps<'/productWarrantyDetail'>) {
   const viewModel = useCreateViewModel(() => new ProductWarrantyDetailPageViewModel());
   useEffect(() => {
-    viewModel.updateProductWarranty(warrantyOf(arg));
+    viewModel.updateProductWarranty(arg);
     // The record is taken once, as the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [viewModel]);
@@ -113,6 +113,7 @@ export function ProductWarrantyDetailPage({ arg }: RoutePageProps) {
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: pageBackground },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 25, marginHorizontal: 10, marginVertical: 20 },
   heading: { fontFamily, fontWeight: 'bold', color: '#666666', fontSize: 15, textAlign: 'center', marginTop: 10, marginBottom: 30 },
   row: { flexDirection: 'row', padding: 15 },

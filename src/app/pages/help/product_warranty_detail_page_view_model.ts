@@ -24,9 +24,12 @@ export function detailValue(value: unknown): string {
 
 export class ProductWarrantyDetailPageViewModel extends ViewModelBase {
   productWarranty: ProductWarranty | null = null;
+  /** The page has handed over its record: before that there is nothing to tell, not "no data". */
+  received = false;
 
   updateProductWarranty(warranty: ProductWarranty | null): void {
     this.productWarranty = warranty;
+    this.received = true;
     this.updateState();
   }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translation, type TranslationKey } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider, type BuildContext } from '../../core/baseViewModel';
@@ -19,6 +19,7 @@ import { TargetView } from '../../widgets/target_view';
 import { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { ChartLegend, PercentRing, PieChart, valueLines } from './dashboard_charts';
 import { DashboardPageViewModel, timeRangeLabel } from './dashboard_page_view_model';
+import { pullToRefresh } from '../setting/survey/pull_to_refresh';
 
 /** The home tab: company, time range, the ticket totals and the chart per category. */
 export function Dashboard() {
@@ -83,9 +84,7 @@ function DashboardScreen({ viewModel }: { viewModel: DashboardPageViewModel }) {
             testID="dashboard-scroll"
             contentContainerStyle={styles.scrollEnd}
             alwaysBounceVertical
-            refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => viewModel.onRefresh()} colors={[brandRed]} tintColor={brandRed} />
-            }
+            refreshControl={pullToRefresh(() => viewModel.onRefresh())}
           >
             <DashboardContent viewModel={viewModel} onTapElsewhere={hidePoint} timeKey={tours[tours.length - 1]?.key} />
           </ScrollView>
@@ -174,8 +173,8 @@ function DashboardContent({
           </TargetView>
         </View>
       </Card>
-      {viewModel.statisticsFailed ? (
-        <Card testID="dashboard-statistics-failed">
+      {viewModel.loadFailed ? (
+        <Card testID="dashboard-load-failed">
           <LoadFailedWidget onRetry={() => viewModel.onRefresh()} />
         </Card>
       ) : null}

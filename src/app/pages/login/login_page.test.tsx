@@ -19,7 +19,7 @@ import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRou
 import { TypeLogin } from './type_login';
 
 
-const registered = ['new.user@example.com', 'secret1'];
+const registered: [string, string] = ['new.user@example.com', 'secret1'];
 
 function renderLogin() {
   renderRoutes([

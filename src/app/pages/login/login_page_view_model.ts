@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { translation, type TranslationKey } from '../../app_localizations';
 import { pushNamed, pushReplacementNamed } from '../../app_navigator';
-import { TabsArgument } from '../../app_route';
+import { TabsArgument, type RouteResult } from '../../app_route';
 import { api } from '../../core/app_setting';
 import { ViewModelBase, type BuildContext } from '../../core/baseViewModel';
 import { Validator } from '../../helper/validator';
@@ -27,14 +27,6 @@ const applePortalPasswordLength = 20;
  */
 export function appleFullName(credential: AppleIdCredential | null): string {
   return [credential?.givenName, credential?.familyName].filter((part) => part !== null && part !== undefined && part !== '').join(' ');
-}
-
-/** What a registration screen hands back: [e-mail, password], or nothing usable. */
-export function registrationResult(result: unknown): [string, string] | null {
-  if (Array.isArray(result) && result.length === 2 && typeof result[0] === 'string' && typeof result[1] === 'string') {
-    return [result[0], result[1]];
-  }
-  return null;
 }
 
 function printError(where: string, error: unknown): void {
@@ -218,9 +210,9 @@ export class LoginPageViewModel extends ViewModelBase {
     pushNamed('/forgetPassword').catch(printFailure('pushNamed /forgetPassword'));
   }
 
-  private fillFromRegistration(result: unknown): void {
-    const registered = registrationResult(result);
-    if (registered === null) return;
+  /** The registration closes with [e-mail, password] once the account exists, else with nothing. */
+  private fillFromRegistration(registered: RouteResult<'/register'> | undefined): void {
+    if (registered === undefined) return;
     this.emailController.text = registered[0];
     this.passwordController.text = registered[1];
     this.updateState();

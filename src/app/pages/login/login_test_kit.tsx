@@ -3,11 +3,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { navigatorKey, pop, settleResults, type RouteParams } from '../../app_navigator';
-import type { RoutePageProps } from '../../app_route';
+import type { RouteName, RouteResult } from '../../app_route';
 import { kitLayers, OrvaneLayerHost } from '../../widgets/orvane_layer_host';
 
 type ParamList = Record<string, RouteParams | undefined>;
@@ -19,11 +19,11 @@ function argText(arg: unknown): string {
 }
 
 /** A neighbour screen: shows its name and argument, and closes with `result` on a tap. */
-export function standIn(name: string, result?: unknown): ComponentType<RoutePageProps> {
-  const StandIn = ({ arg }: RoutePageProps) => (
+export function standIn(name: string, result?: RouteResult<RouteName>) {
+  const StandIn = ({ arg }: { arg?: unknown }) => (
     <View>
       <Text testID="stand-in">{`${name} ${argText(arg)}`}</Text>
-      <Pressable testID="stand-in-close" onPress={() => pop(result)}>
+      <Pressable testID="stand-in-close" onPress={() => pop<RouteName>(result)}>
         <Text>close</Text>
       </Pressable>
     </View>
@@ -32,13 +32,16 @@ export function standIn(name: string, result?: unknown): ComponentType<RoutePage
   return StandIn;
 }
 
-function routeScreen(Page: ComponentType<RoutePageProps>) {
-  const Screen = ({ route }: NativeStackScreenProps<ParamList>) => <Page arg={route.params?.arg} />;
+/** A screen under test, whatever its route's argument: the test passes the argument it checks. */
+type AnyScreen = (props: { arg: never }) => ReactNode;
+
+function routeScreen(Page: AnyScreen) {
+  const Screen = ({ route }: NativeStackScreenProps<ParamList>) => <Page arg={route.params?.arg as never} />;
   return Screen;
 }
 
 /** Renders the routes with the first one on screen, opened with `arg`. */
-export function renderRoutes(routes: [string, ComponentType<RoutePageProps>][], arg?: unknown) {
+export function renderRoutes(routes: [string, AnyScreen][], arg?: unknown) {
   const screens = routes.map(([name, Page]) => ({ name, component: routeScreen(Page) }));
   return render(
     <OrvaneLayerHost>

@@ -17,7 +17,7 @@ import { background } from '../../widgets/testing/background';
 
 
 /** The sign-in screen's part: opens the registration and shows what it closed with. */
-function Opener({ arg }: RoutePageProps) {
+function Opener({ arg }: RoutePageProps<'/register'>) {
   const [result, setResult] = useState('waiting');
   return (
     <Pressable testID="open-register" onPress={() => background(pushNamed('/register', arg).then((value) => setResult(JSON.stringify(value) ?? 'nothing')))}>

@@ -12,20 +12,15 @@ import { ControlledTextField } from './controlled_text_field';
 import { LoginPageViewModel } from './login_page_view_model';
 import { RegisterPageViewModel } from './register_page_view_model';
 import type { FocusNode, TextEditingController } from './text_field_controllers';
-import { TypeLogin } from './type_login';
 import { printFailure } from '../../helper/debug_console';
 
 const sendBarHeight = 50;
 
-function typeLoginOf(arg: unknown): TypeLogin | null {
-  return arg === TypeLogin.google || arg === TypeLogin.apple ? arg : null;
-}
-
 /** The registration screen; closes with [e-mail, password] once the account exists. */
-export function RegisterPage({ arg }: RoutePageProps) {
+export function RegisterPage({ arg }: RoutePageProps<'/register'>) {
   const viewModel = useCreateViewModel(() => {
     const created = new RegisterPageViewModel();
-    created.typeLogin = typeLoginOf(arg);
+    created.typeLogin = arg ?? null;
     created.getAccountSocial();
     return created;
   });

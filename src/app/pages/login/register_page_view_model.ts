@@ -119,7 +119,7 @@ export class RegisterPageViewModel extends ViewModelBase {
     LoadingDialog.showLoadingDialog(this.context, translation.text('COMMON.REGISTER_SUCCESS'));
     setTimeout(() => {
       LoadingDialog.hideLoadingDialog(this.context);
-      pop([this.emailController.text.trim(), this.passwordController.text.trim()]);
+      pop<'/register'>([this.emailController.text.trim(), this.passwordController.text.trim()]);
     }, successDelayMs);
   }
 

@@ -12,6 +12,12 @@ import { printFailure } from '../../helper/debug_console';
 /** Every page of the list holds this many notifications. */
 const pageSize = 10;
 
+/**
+ * Farther up than the loading row and a row are high: the customer scrolled, not the list's
+ * layout (the loading row coming and going moves the end, not the position above it).
+ */
+const scrolledAwayDistance = 150;
+
 /** A value that is there, is not a truth value and whose text is not blank. */
 function filledText(value: unknown): string | null {
   if (value === null || value === undefined || typeof value === 'boolean') return null;
@@ -29,6 +35,15 @@ export class NotificationPageViewModel extends ViewModelBase {
   loadFailed = false;
 
   /**
+   * The last next page could not be had (no reply, a server error): not the end of the list.
+   * It is asked again when the customer comes back to the tab, or scrolls away from the end
+   * and back to it (not at once: the list reports its end again as the loading row goes).
+   */
+  private pageFailed = false;
+  private failedAtOffset = 0;
+  private scrolledAwaySinceFailure = false;
+
+  /**
    * Counts the refreshes. Each load notes it when it starts; an answer that comes back after
    * a later refresh started is dropped, so records never repeat or shift.
    */
@@ -37,6 +52,9 @@ export class NotificationPageViewModel extends ViewModelBase {
   constructor() {
     super();
     this.onLoadListNotification().catch(printFailure('onLoadListNotification'));
+    this.scrollController.addListener(() => {
+      if (this.pageFailed && this.scrollController.offset < this.failedAtOffset - scrolledAwayDistance) this.scrolledAwaySinceFailure = true;
+    });
   }
 
   /** The first page. */
@@ -65,19 +83,26 @@ export class NotificationPageViewModel extends ViewModelBase {
     this.isLoading = false;
     this.isLoadingMore = false;
     this.noMorePages = false;
+    this.pageFailed = false;
     this.nextOffset = pageSize;
     this.updateState();
   }
 
   /** The next page; returns at once. Nothing is asked while a first load or refresh runs. */
   onLoadMore(): void {
-    if (this.noMorePages || this.isLoading) return;
+    // An empty list after a failed first load has no second page to ask for.
+    if (this.noMorePages || this.isLoading || (this.loadFailed && this.notifications.length === 0)) return;
     const started = this.generation;
     this.isLoadingMore = true;
+    this.pageFailed = false;
     this.updateState();
-    api.getListNotification({ offset: this.nextOffset }).then((page) => {
+    callOutcome(api.getListNotification({ offset: this.nextOffset })).then(({ value: page, failed }) => {
       if (started !== this.generation) return;
-      if (page.length === 0) {
+      if (failed) {
+        this.pageFailed = true;
+        this.failedAtOffset = this.scrollController.offset;
+        this.scrolledAwaySinceFailure = false;
+      } else if (page.length === 0) {
         this.noMorePages = true;
       } else {
         this.notifications = [...this.notifications, ...page];
@@ -88,9 +113,17 @@ export class NotificationPageViewModel extends ViewModelBase {
     }).catch(printFailure('getListNotification'));
   }
 
-  /** The list came near its end: the next page, unless one is on its way. */
+  /** The list came near its end: the next page, unless one is on its way or the last one just failed. */
   onEndReached(): void {
-    if (!this.isLoadingMore) this.onLoadMore();
+    if (this.isLoadingMore || (this.pageFailed && !this.scrolledAwaySinceFailure)) return;
+    this.onLoadMore();
+  }
+
+  /** The customer came back to the tab: what could not be loaded is asked for again. */
+  onShownAgain(): void {
+    if (this.isLoading || this.isLoadingMore) return;
+    if (this.loadFailed) this.onLoad().catch(printFailure('onLoad'));
+    else if (this.pageFailed) this.onLoadMore();
   }
 
   /** A ticket named by the data opens its detail; otherwise a web link opens in the app. */
@@ -108,9 +141,9 @@ export class NotificationPageViewModel extends ViewModelBase {
       }
       for (const [key, value] of Object.entries(decoded)) {
         if (key !== 'model' || value !== 'helpdesk.ticket') continue;
-        const id = HelpdeskTicket.fromJsonPushNotification(decoded).id;
+        const { id } = HelpdeskTicket.fromJsonPushNotification(decoded);
         // Without a usable ticket id there is nothing to open, as for a push.
-        if (id !== null && id !== undefined) pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
+        if (typeof id === 'number') pushNamed('/ticketDetailPage', id).catch(printFailure('pushNamed /ticketDetailPage'));
       }
       return;
     }

@@ -9,6 +9,7 @@ import { demoFixturesWith, serveClientFrom, signIn } from '../../provider/standi
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { NotificationsPage } from './notifications_page';
 import { WebViewArg } from '../setting/web_view_arg';
+import { TabShownContext } from '../tabs/tab_shown';
 import { eventually } from '../../widgets/testing/kit_test_utils';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
@@ -112,6 +113,80 @@ describe('against the stand-in server with 25 notifications', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     await eventually(() => expect(rows()).toBe(10));
     expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  describe('a failed load is not the end of the list', () => {
+    afterEach(() => standIn.server.clearFault());
+
+    /** The tab as the tabs screen holds it: shown, or kept while another tab shows. */
+    const tab = (shown: boolean) => (
+      <TabShownContext.Provider value={shown}>
+        <NotificationsPage />
+      </TabShownContext.Provider>
+    );
+    /** The list scrolled to `y` of 1100, its end, as the customer scrolls it; then its end reported as it does. */
+    const scrollTo = (y: number) =>
+      act(() =>
+        screen.getByTestId('notifications-list').props.onScroll({
+          nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 600 }, contentSize: { width: 390, height: 1700 } },
+        }),
+      );
+    const scrollToEnd = async () => {
+      await scrollTo(1100);
+      await reachEnd();
+    };
+
+    test('a next page that fails is asked again when the tab is shown again, or at the end after scrolling away, not at once', async () => {
+      const before = offsetsAsked().length;
+      const { rerender } = render(tab(true));
+      await eventually(() => expect(listed()).toHaveLength(10));
+
+      standIn.server.setFault(notificationsPath, { drop: true });
+      await scrollToEnd();
+      await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
+      // The list reports its end again as the loading row goes: no request storm while the network is down.
+      await scrollToEnd();
+      expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
+      expect(offsetsAsked().slice(before)).toEqual(['0', '10']);
+
+      standIn.server.clearFault();
+      rerender(tab(false));
+      rerender(tab(true));
+      await eventually(() => expect(listed()).toHaveLength(20));
+
+      standIn.server.setFault(notificationsPath, { status: 502, body: 'Bad Gateway' });
+      await scrollToEnd();
+      await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
+      standIn.server.clearFault();
+      await scrollTo(0);
+      await scrollToEnd();
+      await eventually(() => expect(listed()).toHaveLength(25));
+      await scrollToEnd();
+      await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
+      await scrollTo(0);
+      await scrollToEnd();
+      expect(offsetsAsked().slice(before)).toEqual(['0', '10', '10', '20', '20', '30']);
+    });
+
+    test('a first load that failed is asked again when the tab is shown again; a tab shown again after a good load asks nothing', async () => {
+      const before = offsetsAsked().length;
+      standIn.server.setFault(notificationsPath, { status: 500, body: '<html>down</html>', headers: { 'content-type': 'text/html' } });
+      const { rerender } = render(tab(true));
+      expect(await screen.findByTestId('load-failed')).toBeTruthy();
+      // The empty list's end: there is no second page of a first page that never came.
+      await reachEnd();
+      expect(offsetsAsked().slice(before)).toEqual(['0']);
+      standIn.server.clearFault();
+      rerender(tab(false));
+      rerender(tab(true));
+      await eventually(() => expect(rows()).toBe(10));
+
+      const asked = offsetsAsked().length;
+      rerender(tab(false));
+      rerender(tab(true));
+      await act(async () => {});
+      expect(offsetsAsked()).toHaveLength(asked);
+    });
   });
 
   test('with nothing sent to the customer the empty state shows', async () => {

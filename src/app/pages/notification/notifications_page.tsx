@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
@@ -14,6 +14,8 @@ import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
+import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { useTabShownAgain } from '../tabs/tab_shown';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { printFailure } from '../../helper/debug_console';
 
@@ -22,6 +24,7 @@ const grey = '#999999';
 /** The notifications tab; the tabs screen keeps it (list, position, paging) while other tabs show. */
 export function NotificationsPage() {
   const viewModel = useCreateViewModel(() => new NotificationPageViewModel());
+  useTabShownAgain(useCallback(() => viewModel.onShownAgain(), [viewModel]));
   return (
     <ViewModelProvider viewModel={viewModel}>
       <StreamBuilder viewModel={viewModel} builder={(model) => <NotificationsScreen viewModel={model} />} />
@@ -59,12 +62,10 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey} /> : null}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
-          refreshControl={
-            // The gesture only starts the reload; the spinner in the list shows it.
-            <RefreshControl refreshing={false} onRefresh={() => {
-              viewModel.onLoad().catch(printFailure('onLoad'));
-            }} colors={[brandRed]} tintColor={brandRed} />
-          }
+          // The gesture only starts the reload; the spinner in the list shows it.
+          refreshControl={pullToRefresh(() => {
+            viewModel.onLoad().catch(printFailure('onLoad'));
+          })}
         />
       }
     />

@@ -110,7 +110,7 @@ describe('tiles', () => {
     await launchOnSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Danh sách dịch vụ' }));
     await screen.findByTestId('help-page');
-    await act(async () => navigator.pop(result));
+    await act(async () => navigator.pop<'/helpPage'>(result));
     const selected = screen.getByRole('tab', { selected: true });
     expect(selected.props.accessibilityLabel).toBe(result === true ? 'Phiếu hỗ trợ' : 'Cài đặt');
   });

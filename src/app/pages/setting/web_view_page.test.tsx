@@ -56,12 +56,15 @@ test.each([
   expect(spinnerShown()).toBe(false);
 });
 
+// Past the types: a record's null title, a push without its argument.
+const untyped = (arg: unknown) => arg as WebViewArg;
+
 test('a null title shows an empty title and a missing argument loads nothing', () => {
-  render(<WebViewPage arg={{ title: null, url: 'https://helpdesk.example.com/' }} />);
+  render(<WebViewPage arg={untyped({ title: null, url: 'https://helpdesk.example.com/' })} />);
   expect(screen.getByTestId('web-view')).toBeTruthy();
   expect(screen.queryByText('null')).toBeNull();
   screen.unmount();
-  render(<WebViewPage />);
+  render(<WebViewPage arg={untyped(undefined)} />);
   expect(screen.getByTestId('web-view-page')).toBeTruthy();
   expect(screen.queryByTestId('web-view')).toBeNull();
 });

@@ -9,18 +9,15 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { EmbeddedWebView } from './embedded_web_view';
 import { WebViewArg } from './web_view_arg';
 
-/** The route's argument as a WebViewArg; a missing or non-text field reads as the empty text. */
-function webViewArgOf(arg: unknown): WebViewArg {
-  const { title, url } = (arg ?? {}) as Partial<Record<keyof WebViewArg, unknown>>;
-  return new WebViewArg(typeof title === 'string' ? title : '', typeof url === 'string' ? url : '');
-}
+/** A field that is not text (a record's null, as it came from the server) reads as the empty text. */
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * One web address inside the app, under a title bar. Only http and https addresses load:
  * any other scheme (javascript:, file:) would run in a view with scripts on.
  */
-export function WebViewPage({ arg }: RoutePageProps) {
-  const [{ title, url }] = useState(() => webViewArgOf(arg));
+export function WebViewPage({ arg }: RoutePageProps<'/webViewPage'>) {
+  const [{ title, url }] = useState(() => new WebViewArg(textOrEmpty(arg?.title), textOrEmpty(arg?.url)));
   const [loaded, setLoaded] = useState(false);
   return (
     <OrvaneScaffold

@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
 import { translation } from '../../app_localizations';
-import { navigatorKey, pop, settleResults } from '../../app_navigator';
-import { TabsArgument, type RoutePageProps } from '../../app_route';
+import { navigatorKey, pop, settleResults, type RouteParams } from '../../app_navigator';
+import { TabsArgument } from '../../app_route';
 import { api, handleTicketStatus, sharedPreferencesTicketStatus } from '../../core/app_setting';
 import { useBuildContext, ViewModelProvider } from '../../core/baseViewModel';
 import { HelpDeskStage } from '../../models/helpdesk-stage';
@@ -18,7 +18,7 @@ import { TabsPageViewModel } from './tabs_page_view_model';
 
 type TestNode = { type: unknown; props: { children?: unknown } };
 
-const Stack = createNativeStackNavigator<Record<string, RoutePageProps | undefined>>();
+const Stack = createNativeStackNavigator<Record<string, RouteParams | undefined>>();
 const mounts: Record<string, number> = {};
 
 /** A tab that counts how often it is built; the dashboard's totals call into the tabs screen. */
@@ -44,7 +44,7 @@ const Home = () => <TabsPage arg={new TabsArgument('dashboard')} />;
 const NewTicketStandIn = () => (
   <>
     <Text>new ticket form</Text>
-    <Pressable testID="ticket-created" onPress={() => pop(true)} />
+    <Pressable testID="ticket-created" onPress={() => pop<'/CreateTicketPage'>(true)} />
     <Pressable testID="form-left" onPress={() => navigatorKey.goBack()} />
   </>
 );

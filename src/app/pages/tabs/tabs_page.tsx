@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translation, type TranslationKey } from '../../app_localizations';
-import type { RoutePageProps, TabsArgument } from '../../app_route';
+import type { RoutePageProps } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { Menu } from '../../models/menu';
 import { brandRed, fontFamily } from '../../theme/theme_primary';
@@ -13,20 +13,15 @@ import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { TabIcon } from './tab_icon';
+import { TabShownContext } from './tab_shown';
 import { TabsPageViewModel } from './tabs_page_view_model';
 import { printFailure } from '../../helper/debug_console';
 
-/** The tab the screen opens on: the route's argument, the dashboard without one. */
-function tabsArgumentOf(arg: unknown): TabsArgument {
-  const routeName = (arg as Partial<TabsArgument> | null | undefined)?.routeName;
-  return { routeName: typeof routeName === 'string' ? routeName : 'dashboard' };
-}
-
 /** The main screen after sign-in: the four tabs under a bottom navigation bar. */
-export function TabsPage({ arg }: RoutePageProps) {
+export function TabsPage({ arg }: RoutePageProps<'/tabs'>) {
   const viewModel = useCreateViewModel(() => {
     const created = new TabsPageViewModel();
-    created.navigateChild(tabsArgumentOf(arg));
+    created.navigateChild(arg);
     return created;
   });
   return (
@@ -69,7 +64,7 @@ function TabsPageView({ viewModel, menus }: { viewModel: TabsPageViewModel; menu
             testID={`tab-page-${menu.index}`}
             style={[StyleSheet.absoluteFill, isCurrent ? null : styles.hidden]}
           >
-            {menu.page.build() ?? <RoutePlaceholderPage routeName={menu.route} />}
+            <TabShownContext.Provider value={isCurrent}>{menu.page.build() ?? <RoutePlaceholderPage routeName={menu.route} />}</TabShownContext.Provider>
           </View>
         );
       })}

@@ -8,6 +8,7 @@ import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { WkTeam } from '../../models/wk-team';
+import { readWholeNumber } from '../../helper/wire-text';
 import { callOutcome } from '../../provider/api_master';
 import { ScaffoldKey } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
@@ -52,6 +53,8 @@ export class TicketPageViewModel extends ViewModelBase {
   isLoadingMore = false;
   /** The last first page could not be loaded; the list then says so instead of showing no ticket. */
   loadFailed = false;
+  /** The keyword of the last search when it could not reach the server, else null. */
+  searchFailed: string | null = null;
   noMorePages = false;
   nextOffset = pageSize;
   pagedStatus = 0;
@@ -201,9 +204,10 @@ export class TicketPageViewModel extends ViewModelBase {
 
   async onSearchOnline(keyword: string): Promise<void> {
     const request = ++this.searchRequests;
-    const found = await api.searchTickets({ keyword, offset: 0, limit: pageSize });
+    const { value: found, failed } = await callOutcome(api.searchTickets({ keyword, offset: 0, limit: pageSize }));
     if (request !== this.searchRequests) return;
     this.searchResults = found;
+    this.searchFailed = failed ? keyword : null;
     this.updateState();
   }
 
@@ -286,7 +290,7 @@ export class TicketPageViewModel extends ViewModelBase {
 
   /** Opens the ticket; a reply sent there (the detail closes with true) reloads the list. */
   async onTapTicket(ticket: HelpdeskTicket): Promise<void> {
-    const replied = await pushNamed('/ticketDetailPage', ticket.id);
+    const replied = await pushNamed('/ticketDetailPage', readWholeNumber(ticket.id) ?? -1);
     if (replied === true) this.onLoad().catch(printFailure('onLoad'));
   }
 

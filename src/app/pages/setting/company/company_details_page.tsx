@@ -62,8 +62,8 @@ export function CompanyDetailsPage({ partner }: { partner: ResPartner }) {
 }
 
 /** The route's builder: its argument is the company to show. */
-export function CompanyDetailsRoute({ arg }: RoutePageProps) {
-  return <CompanyDetailsPage partner={arg instanceof ResPartner ? arg : new ResPartner()} />;
+export function CompanyDetailsRoute({ arg }: RoutePageProps<'/companyDetailsPage'>) {
+  return <CompanyDetailsPage partner={arg} />;
 }
 
 const styles = StyleSheet.create({

@@ -22,7 +22,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderList(surveyResult?: unknown) {
+function renderList(surveyResult?: boolean) {
   renderRoutes([
     ['/listSurveyPage', ListSurveyPage],
     ['/surveyPage', standIn('survey', surveyResult)],
@@ -55,7 +55,7 @@ test('the answer of a load that a newer pull superseded is dropped', async () =>
   expect(screen.queryByRole('button', { name: 'Cũ' })).toBeNull();
 });
 
-test.each<[string, unknown, boolean]>([
+test.each<[string, boolean | undefined, boolean]>([
   ['sent', true, true],
   ['left with back', undefined, false],
 ])('a survey %s: the thank-you bar for 3 seconds or nothing', async (_name, result, thanked) => {

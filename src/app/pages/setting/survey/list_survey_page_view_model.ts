@@ -60,7 +60,7 @@ export class ListSurveyPageViewModel extends ViewModelBase {
 
   /** Opens the survey; thanks the customer when it comes back sent. */
   async onTapSurveyItem(id: unknown): Promise<void> {
-    const sent = await pushNamed<boolean>('/surveyPage', id);
+    const sent = await pushNamed('/surveyPage', Number(id));
     if (sent === true) this.showBar(this.thankSnackBar);
   }
 

@@ -9,6 +9,7 @@ import { kitLayers } from '../../../widgets/orvane_layer_host';
 import { flush, renderRoutes } from '../../login/login_test_kit';
 import { ListSurveyPage } from './list_survey_page';
 import { SurVeyMedicalPage } from './survey_page';
+import { SurVeyMedicalPageViewModel } from './survey_page_view_model';
 
 const createPath = '/api/helvix/createUserInput';
 const inputsPath = '/api/helvix/listUserInput';
@@ -186,4 +187,26 @@ test('a survey without pages shows the empty state; pulling loads it again', asy
   await screen.findByTestId('survey-form', {}, { timeout: 4000 });
   expect(server.requestsTo('/api/helvix/listSurveyPageBySurveyID').length).toBe(before + 1);
   await waitFor(() => expect(screen.getByText('1/2')).toBeTruthy());
+});
+
+test('the first frame, before the load starts, shows the loading state, not the empty one', () => {
+  signIn(an);
+  jest.spyOn(SurVeyMedicalPageViewModel.prototype, 'start').mockImplementation(() => {});
+  renderRoutes([['/surveyPage', SurVeyMedicalPage]], 1);
+  expect(screen.getByTestId('three-bounce')).toBeTruthy();
+  expect(screen.queryByTestId('empty-widget')).toBeNull();
+});
+
+test('pages the server could not give say so, not "no information"; trying again loads them', async () => {
+  signIn(an);
+  server.setFault('/api/helvix/listSurveyPageBySurveyID', { drop: true });
+  try {
+    renderRoutes([['/surveyPage', SurVeyMedicalPage]], 1);
+    await screen.findByText('COMMON.LOAD_FAILED', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('empty-widget')).toBeNull();
+  } finally {
+    server.clearFault();
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'COMMON.TRY_AGAIN' }));
+  await screen.findByTestId('survey-form', {}, { timeout: 4000 });
 });

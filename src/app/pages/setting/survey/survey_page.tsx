@@ -8,6 +8,7 @@ import { useCreateViewModel } from '../../../core/baseViewModel';
 import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import { DisableEffectScroll } from '../../../widgets/disable_effect_scroll_of_listview';
 import { EmptyWidget } from '../../../widgets/empty_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { OrvaneAppBar } from '../../../widgets/orvane_appbar_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
@@ -29,17 +30,18 @@ const AppBarTitle = observer(function AppBarTitle({ viewModel }: { viewModel: Su
 const SurveyBody = observer(function SurveyBody({ viewModel }: { viewModel: SurVeyMedicalPageViewModel }) {
   if (viewModel.isLoading) return <View style={styles.fill}>{LoadingIndicator.spinner({ context: viewModel.context, loading: true })}</View>;
   if (viewModel.pages.length === 0) {
+    const reload = () => {
+      const id = viewModel.customer.id;
+      if (id !== null && viewModel.idSurvey !== null) viewModel.onGetSurveyPages(Number(id), { idSurvey: viewModel.idSurvey }).catch(printFailure('onGetSurveyPages'));
+    };
     return (
       <ScrollView
         {...DisableEffectScroll.scrollProps}
         alwaysBounceVertical
         contentContainerStyle={styles.grow}
-        refreshControl={pullToRefresh(() => {
-          const id = viewModel.customer.id;
-          if (id !== null && viewModel.idSurvey !== null) viewModel.onGetSurveyPages(Number(id), { idSurvey: viewModel.idSurvey }).catch(printFailure('onGetSurveyPages'));
-        })}
+        refreshControl={pullToRefresh(reload)}
       >
-        <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />
+        {viewModel.loadFailed ? <LoadFailedWidget onRetry={reload} /> : <EmptyWidget message={translation.text('COMMON.NO_INFORMATION')} />}
       </ScrollView>
     );
   }
@@ -56,8 +58,7 @@ const SurveyBody = observer(function SurveyBody({ viewModel }: { viewModel: SurV
 });
 
 /** The survey page, "/surveyPage": one survey answered page by page and sent once a day. */
-export function SurVeyMedicalPage({ arg }: RoutePageProps) {
-  const idSurvey = Number(arg);
+export function SurVeyMedicalPage({ arg: idSurvey }: RoutePageProps<'/surveyPage'>) {
   const viewModel = useCreateViewModel(() => new SurVeyMedicalPageViewModel());
   useEffect(() => {
     viewModel.start(idSurvey);

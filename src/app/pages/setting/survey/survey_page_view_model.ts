@@ -8,6 +8,7 @@ import { GetViewModelBase } from '../../../core/getViewModelBase';
 import { Customer } from '../../../models/customer';
 import type { SurveyPage } from '../../../models/survey-page';
 import { SurveyUserInput } from '../../../models/survey-user-input';
+import { callOutcome } from '../../../provider/api_master';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
 import { readStoredLines, type AnswersMap } from './survey_answers';
 import { printFailure } from '../../../helper/debug_console';
@@ -45,6 +46,8 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
   /** The stored response's lines, by stored key. */
   readonly storedAnswers: AnswersMap = new Map();
   pages: SurveyPage[] = [];
+  /** The pages could not be loaded: the page says so instead of "no information". */
+  loadFailed = false;
   currentPage = 0;
   surveyUserInput = new SurveyUserInput();
   idSurvey: number | null = null;
@@ -61,7 +64,12 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
       pages: observable.ref,
       currentPage: observable,
       name: observable,
+      loadFailed: observable,
       onPageViewChange: action,
+    });
+    // The first frame comes before the page's start: it shows the load, not "no information".
+    runInAction(() => {
+      this.isLoading = true;
     });
   }
 
@@ -87,10 +95,11 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
     this.answers.clear();
     this.storedAnswers.clear();
     try {
-      const pages = await api.getListSurveyPageBySurveyId({ surveyId: idSurvey });
+      const { value: pages, failed } = await callOutcome(api.getListSurveyPageBySurveyId({ surveyId: idSurvey }));
       if (!current()) return;
       runInAction(() => {
         this.pages = pages;
+        this.loadFailed = failed;
       });
       if (pages.length === 0) return;
       const surveyId = pages[0].surveyId;
@@ -159,7 +168,7 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
       LoadingDialog.showLoadingDialog(this.context, translation.text('COMMON.SEND_SUCCESS'));
       await new Promise((resolve) => setTimeout(resolve, closeAfterSendMs));
       LoadingDialog.hideLoadingDialog(this.context);
-      pop(true);
+      pop<'/surveyPage'>(true);
     } catch (error) {
       console.log('survey send failed: ' + String(error));
       if (waiting) LoadingDialog.hideLoadingDialog(this.context);
