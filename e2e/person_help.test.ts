@@ -34,10 +34,10 @@ describe('the help centre, as a person at 390 by 844 uses it', () => {
     await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
     await page.getByRole('button', { name: vi.HELP_PAGE.SERVICE_LIST }).click();
     const help = page.getByTestId('help-page');
-    const first = help.getByRole('button', { name: /^Máy in Pelmora P200,/ });
+    const first = help.getByRole('button', { name: /^Máy in Pelmora P200 / });
     await first.waitFor();
     await expectFitsWidth(page, 'the help page');
-    const rows = await help.getByRole('button', { name: new RegExp(`, ${vi.HELP_PAGE.EXPIRE_DATE}: `) }).evaluateAll((buttons) =>
+    const rows = await help.getByRole('button', { name: new RegExp(` ${vi.HELP_PAGE.EXPIRE_DATE}: `) }).evaluateAll((buttons) =>
       buttons.map((button) => {
         const { left, right } = button.getBoundingClientRect();
         return { left: Math.round(left), right: Math.round(right) };
