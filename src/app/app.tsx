@@ -72,7 +72,7 @@ function useBrowserBackAsBackKey(navigation: NativeStackScreenProps<ParamList>['
 function routeScreen(Page: PageBuilder) {
   const Screen = ({ route, navigation }: NativeStackScreenProps<ParamList>) => {
     useBrowserBackAsBackKey(navigation);
-    return <Page arg={route.params?.arg} />;
+    return <Page arg={route.params?.arg} resultKey={route.params?.resultKey} />;
   };
   return Screen;
 }

@@ -26,6 +26,8 @@ function Navigator() {
   );
 }
 
+const topResultKey = () => (navigatorKey.getCurrentRoute()?.params as RouteParams | undefined)?.resultKey;
+
 test('a screen result travels back to its caller; leaving by back gives nothing', async () => {
   render(<Navigator />);
   await screen.findByText('home');
@@ -54,10 +56,22 @@ test('a screen result travels back to its caller; leaving by back gives nothing'
   for (const leave of [() => navigatorKey.goBack(), () => pop()]) {
     result = pushNamed('/register', TypeLogin.apple);
     await screen.findByText('form apple');
-    act(() => setResult<'/register'>(['set@example.com', 'ahead']));
+    act(() => setResult<'/register'>(['set@example.com', 'ahead'], topResultKey()));
     await act(async () => leave());
     expect(await result).toEqual(['set@example.com', 'ahead']);
   }
+
+  // A result belongs to its own screen, even with another screen on top when it is set.
+  result = pushNamed('/register', TypeLogin.google);
+  await screen.findByText('form google');
+  const ownKey = topResultKey();
+  const onTop = pushNamed('/surveyPage', 3);
+  await screen.findByText('other 3');
+  act(() => setResult<'/register'>(['own@example.com', 'own'], ownKey));
+  await act(async () => navigatorKey.goBack());
+  expect(await onTop).toBeUndefined();
+  await act(async () => navigatorKey.goBack());
+  expect(await result).toEqual(['own@example.com', 'own']);
 
   await act(async () => pushReplacementNamed('/surveyPage', 7));
   expect(await screen.findByText('other 7')).toBeTruthy();

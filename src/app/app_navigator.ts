@@ -99,13 +99,13 @@ function currentPending(): PendingResult | undefined {
 }
 
 /**
- * What the current screen's caller gets however the screen is left: its back arrow, the
- * system back key or the browser's back. The screen names its route, which types the result:
- * `setResult<'/ticketDetailPage'>(true)`.
+ * What the caller of the screen with `resultKey` (its route's own, handed to the page) gets
+ * however the screen is left: its back arrow, the system back key or the browser's back.
+ * It is the screen's own route, not whatever is on top when the result is known. The screen
+ * names its route, which types the result: `setResult<'/ticketDetailPage'>(true, resultKey)`.
  */
-export function setResult<Name extends RouteName = never>(result: RouteResult<Name>): void {
-  if (!navigatorKey.isReady()) return;
-  const entry = currentPending();
+export function setResult<Name extends RouteName = never>(result: RouteResult<Name>, resultKey: string | undefined): void {
+  const entry = resultKey ? pending.get(resultKey) : undefined;
   if (entry) entry.result = result;
 }
 

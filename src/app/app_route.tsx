@@ -66,10 +66,13 @@ export type RouteArg<Name extends RouteName> = RouteTypes[Name]['arg'];
 export type RouteResult<Name extends RouteName> = RouteTypes[Name]['result'];
 
 /** What a route's screen gets: its argument, which may be left out where the route allows none. */
-export type RoutePageProps<Name extends RouteName> = undefined extends RouteArg<Name> ? { arg?: RouteArg<Name> } : { arg: RouteArg<Name> };
+export type RoutePageProps<Name extends RouteName> = (undefined extends RouteArg<Name> ? { arg?: RouteArg<Name> } : { arg: RouteArg<Name> }) & {
+  /** The route's own key for its awaited result (`setResult`); none when nobody awaits it. */
+  resultKey?: string;
+};
 
 /** A page builder as the navigator holds it; `entry` has checked it against its route. */
-export type PageBuilder = ComponentType<{ arg?: unknown }>;
+export type PageBuilder = ComponentType<{ arg?: unknown; resultKey?: string }>;
 
 function entry<Name extends RouteName>(name: Name, page: ComponentType<RoutePageProps<Name>>): [RouteName, PageBuilder] {
   // The navigator hands each screen the argument its route was pushed with, which pushNamed types.

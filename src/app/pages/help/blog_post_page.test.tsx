@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
+import * as htmlRewrite from '../../helper/html-rewrite';
 import { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
 import { BlogPostPage } from './blog_post_page';
@@ -21,4 +22,14 @@ test("the post's date shows without its seconds above the subtitle and the conte
   expect(await screen.findByText('2024-01-05 08:30')).toBeTruthy();
   expect(screen.queryByText('2024-01-05 08:30:45')).toBeNull();
   expect(screen.getByText('Giữ bản in sắc nét')).toBeTruthy();
+});
+
+test('a post whose HTML parser chunk does not arrive ends its spinner with the failure, and trying again shows it', async () => {
+  jest.spyOn(api, 'getBlogById').mockResolvedValue(BlogPost.fromJson({ id: 5, content: '<p>Vệ sinh đầu in mỗi tháng.</p>' }));
+  jest.spyOn(htmlRewrite, 'htmlDocument').mockRejectedValueOnce(new Error('chunk load failed'));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  const card = new ItemNewFeedModel({ id: 5, name: 'Mẹo dùng máy in', subtitle: 'Giữ bản in sắc nét', postDate: '2024-01-05 08:30:45', content: '' });
+  render(<BlogPostPage arg={card} />);
+  fireEvent.press(await screen.findByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }));
+  expect(await screen.findByText('Giữ bản in sắc nét')).toBeTruthy();
 });

@@ -10,6 +10,7 @@ import { BackButton } from '../../widgets/app_bar';
 import { HtmlContent } from '../../widgets/html_content';
 import { withoutSeconds } from '../../widgets/item_notification_widget';
 import { OrvaneAppBar } from '../../widgets/orvane_appbar_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingSpinner } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { BlogPostPageViewModel } from './news_view_models';
@@ -17,6 +18,15 @@ import { printFailure } from '../../helper/debug_console';
 
 function PostBody({ viewModel, card }: { viewModel: BlogPostPageViewModel; card: ItemNewFeedModel }) {
   if (viewModel.isLoading) return LoadingSpinner.loadingView(viewModel.context, true);
+  if (viewModel.loadFailed) {
+    return (
+      <LoadFailedWidget
+        onRetry={() => {
+          viewModel.onGetContentById(card).catch(printFailure('onGetContentById'));
+        }}
+      />
+    );
+  }
   return (
     <ScrollView contentContainerStyle={styles.content} testID="blog-post">
       {card.content ? (

@@ -123,14 +123,24 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
 export class BlogPostPageViewModel extends ViewModelBase {
   /** The card's content with the server's address before its relative picture sources. */
   html = '';
+  /** The post could not be shown (its HTML parser's chunk did not arrive): it may be tried again. */
+  loadFailed = false;
 
   /** Fetches the post's content into the card, which the list keeps for later openings. */
   async onGetContentById(card: ItemNewFeedModel): Promise<void> {
     this.isLoading = true;
-    const post = card.id === null ? null : await api.getBlogById(card.id);
-    if (post) card.content = textOrEmpty(post.content);
-    this.html = card.content ? await addDomainHtml(card.content) : '';
-    this.isLoading = false;
+    this.loadFailed = false;
     this.updateState();
+    try {
+      const post = card.id === null ? null : await api.getBlogById(card.id);
+      if (post) card.content = textOrEmpty(post.content);
+      this.html = card.content ? await addDomainHtml(card.content) : '';
+    } catch (error) {
+      console.log(`blog post not shown: ${String(error)}`);
+      this.loadFailed = true;
+    } finally {
+      this.isLoading = false;
+      this.updateState();
+    }
   }
 }

@@ -18,7 +18,7 @@ const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width
 const bottomSpace = () => screen.getByTestId('message-thread').props.contentContainerStyle.paddingBottom as number;
 
 async function open(id: number) {
-  renderWithHost(<TicketDetailPage arg={id} />);
+  renderWithHost(<TicketDetailPage arg={id} resultKey="/ticketDetailPage#1" />);
   fireEvent(screen.getByTestId('reply-bar'), 'layout', layout(120));
   await eventually(() => screen.getByTestId('message-thread'));
 }
@@ -68,7 +68,7 @@ test('send acts only on a text, blanks included; a sent reply is the screen resu
   fireEvent.changeText(screen.getByTestId('reply-field'), '  ');
   await act(() => new Promise((done) => setTimeout(done, 0)));
   fireEvent.press(send);
-  await eventually(() => expect(setResult).toHaveBeenCalledWith(true));
+  await eventually(() => expect(setResult).toHaveBeenCalledWith(true, '/ticketDetailPage#1'));
   expect(standIn.server.requestsTo('/api/helvix/createMail_Message')).toHaveLength(1);
   fireEvent.press(screen.getByTestId('app-bar-back'));
   expect(pop).toHaveBeenCalledWith(true);
@@ -112,7 +112,7 @@ test('a reply on its way shows a spinner on a disabled send button and keeps its
     expect(screen.getByTestId('reply-field').props.value).toBe('Máy vẫn lỗi');
     expect(screen.getByTestId('reply-field').props.editable).toBe(false);
     fireEvent.press(send);
-    await eventually(() => expect(setResult).toHaveBeenCalledWith(true), 3000);
+    await eventually(() => expect(setResult).toHaveBeenCalledWith(true, '/ticketDetailPage#1'), 3000);
   } finally {
     standIn.server.clearFault();
   }

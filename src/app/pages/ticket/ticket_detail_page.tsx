@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translation } from '../../app_localizations';
 import { pop, setResult } from '../../app_navigator';
 import type { RoutePageProps } from '../../app_route';
-import { api, domainApi } from '../../core/app_setting';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { argbToCss } from '../../helper/color';
 import { openTicketLink } from '../../helper/links';
@@ -14,6 +13,7 @@ import { formatTimeV2, getCharStatusState } from '../../helper/utils';
 import { textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
+import { recordPicture } from '../../services/server-pictures';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { AppBar, BackButton } from '../../widgets/app_bar';
@@ -76,7 +76,7 @@ function Description({ html }: { html: string }) {
 
 function AssigneeChip({ userId }: { userId: unknown[] }) {
   const { width } = useWindowDimensions();
-  const uri = domainApi + '/web/image?model=res.users&field=image&id=' + textForm(userId[0]) + '&' + textForm(api.savedCookie);
+  const uri = recordPicture('res.users', userId[0]);
   return (
     <View style={styles.chip} testID="assignee-chip">
       <View style={styles.chipAvatar}>
@@ -258,7 +258,7 @@ function TicketDetailBody({ viewModel, id }: { viewModel: TicketDetailViewModel;
 }
 
 /** One ticket: its details, attachments and thread, and a reply bar at the bottom. */
-export function TicketDetailPage({ arg }: RoutePageProps<'/ticketDetailPage'>) {
+export function TicketDetailPage({ arg, resultKey }: RoutePageProps<'/ticketDetailPage'>) {
   const [id] = useState(arg);
   const viewModel = useCreateViewModel(() => new TicketDetailViewModel());
   useEffect(() => {
@@ -266,17 +266,18 @@ export function TicketDetailPage({ arg }: RoutePageProps<'/ticketDetailPage'>) {
   }, [viewModel, id]);
   return (
     <ViewModelProvider viewModel={viewModel}>
-      <StreamBuilder viewModel={viewModel} builder={(model) => <TicketDetailScreen viewModel={model} id={id} />} />
+      <StreamBuilder viewModel={viewModel} builder={(model) => <TicketDetailScreen viewModel={model} id={id} resultKey={resultKey} />} />
     </ViewModelProvider>
   );
 }
 
-function TicketDetailScreen({ viewModel, id }: { viewModel: TicketDetailViewModel; id: number }) {
+function TicketDetailScreen({ viewModel, id, resultKey }: { viewModel: TicketDetailViewModel; id: number; resultKey?: string }) {
   const { changed, ticket } = viewModel;
-  // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply reaches the list.
+  // However the screen is left (back arrow, system back, a gesture, the browser), a sent reply
+  // reaches the list, even when a page opened from a link is on top as the reply goes out.
   useEffect(() => {
-    if (changed) setResult<'/ticketDetailPage'>(true);
-  }, [changed]);
+    if (changed) setResult<'/ticketDetailPage'>(true, resultKey);
+  }, [changed, resultKey]);
   return (
     <OrvaneScaffold
       testID="ticket-detail-page"

@@ -2,6 +2,7 @@ import { CustomPopupMenu, MenuAttachmentState, MenuStatusState } from '../../mod
 import { appClientOnStandIn, captureConsole, signIn } from '../../provider/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
+import * as htmlRewrite from '../../helper/html-rewrite';
 import type { AttachmentSources, PickedFile } from './attachment_sources';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
 
@@ -251,7 +252,8 @@ describe('sending a reply', () => {
   test.each<[string, () => void]>([
     ['refused', () => standIn.server.script(helvix('createMail_Message'), { status: 500, body: {} })],
     ['cut off', () => standIn.server.script(helvix('createMail_Message'), { drop: true })],
-  ])('a post %s shows "Thất bại." and keeps the text and the files', async (_name, fail) => {
+    ['whose HTML parser chunk does not arrive', () => jest.spyOn(htmlRewrite, 'htmlDocument').mockRejectedValueOnce(new Error('chunk load failed'))],
+  ])('a post %s shows "Thất bại.", keeps the text and the files, and may be sent again', async (_name, fail) => {
     const model = await withUpload();
     model.messageController.text = 'Xin chào';
     fail();
@@ -261,6 +263,8 @@ describe('sending a reply', () => {
     expect(model.messageController.text).toBe('Xin chào');
     expect(model.pendingAttachments).toHaveLength(1);
     expect(model.changed).toBe(false);
+    await model.onSend();
+    expect(model.changed).toBe(true);
   });
 
   test.each<[string, () => void]>([

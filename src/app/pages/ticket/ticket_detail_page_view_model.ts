@@ -107,18 +107,19 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
   }
 
   private async send(ticket: HelpdeskTicket): Promise<void> {
-    const body = (await htmlDocument()).wholeDocument(this.messageController.text);
     const ids = this.uploadedIds;
-    const message = new MailMessage({
-      authorId: this.customer.id,
-      body,
-      emailFrom: emailText(this.customer),
-      model: 'helpdesk.ticket',
-      resId: ticket.id,
-      subject: '',
-    });
     let messageId: number | null = null;
     try {
+      // The HTML parser comes in a chunk of its own, which may fail to arrive.
+      const body = (await htmlDocument()).wholeDocument(this.messageController.text);
+      const message = new MailMessage({
+        authorId: this.customer.id,
+        body,
+        emailFrom: emailText(this.customer),
+        model: 'helpdesk.ticket',
+        resId: ticket.id,
+        subject: '',
+      });
       messageId = readWholeNumber(await api.insertMailMessageForTicket({ mailMessage: message, listAttachmentId: ids }));
     } catch (error) {
       console.log(String(error));

@@ -6,6 +6,7 @@ import { api, domainApi } from '../../../core/app_setting';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
 import { textForm } from '../../../helper/wire-text';
 import type { ResPartner } from '../../../models/res-partner';
+import { recordPictureAddress } from '../../../services/server-pictures';
 import { brandRed, fontFamily, pageBackground } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
@@ -85,7 +86,7 @@ function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
           company={item}
           index={index}
           current={viewModel.isCurrent(item)}
-          cookie={textForm(api.savedCookie)}
+          cookie={api.savedCookie}
           onTap={viewModel.onTapItemCompany.bind(viewModel)}
           onSwitch={viewModel.onSwitchItem.bind(viewModel)}
         />
@@ -105,13 +106,13 @@ const CompanyRow = memo(function CompanyRow({
   company: ResPartner;
   index: number;
   current: boolean;
-  cookie: string;
+  cookie: string | null;
   onTap: (company: ResPartner) => void;
   onSwitch: (value: boolean, index: number, company: ResPartner) => void;
 }) {
   const name = typeof company.name === 'string' ? company.name : '';
   const logo =
-    company.id === null ? null : domainApi + '/web/image?model=res.partner&field=image&id=' + textForm(company.id) + '&' + cookie;
+    company.id === null ? null : recordPictureAddress(domainApi, 'res.partner', company.id, cookie);
   return (
     <View style={styles.row}>
       <Pressable role="button" aria-label={name} onPress={() => onTap(company)} style={styles.rowTap}>

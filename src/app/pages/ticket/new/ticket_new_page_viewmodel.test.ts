@@ -3,6 +3,7 @@ import { pop } from '../../../app_navigator';
 import { CustomPopupMenu, MenuStatusState } from '../../../models/custom-popup-menu';
 import { appClientOnStandIn, captureConsole, signIn } from '../../../provider/standin-api.testkit';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
+import * as htmlRewrite from '../../../helper/html-rewrite';
 import type { AttachmentSources, PickedFile } from '../attachment_sources';
 import { TicketNewPageViewModel } from './ticket_new_page_viewmodel';
 
@@ -139,6 +140,19 @@ test('a category reply is taken only while its team is still the selected one', 
   expect(model.categories.map((category) => category.name)).toEqual([t('TICKET_NEW_PAGE.SELECT_SERVICE'), 'Lumbrae', 'Dịch vụ khác']);
 });
 
+test('a team changed while its categories load: the old category is dropped at once and a send waits for the new team\'s', async () => {
+  const model = await filled();
+  standIn.server.script(categoryPath, { delayMs: 150, body: [{ id: 9, name: 'Bảo trì' }] });
+  model.onSelectedTeam(model.teams[2]);
+  expect(model.selectedCategory?.id).toBe(-1);
+  await model.onSend();
+  expect(model.categories.map((category) => category.name)).toEqual([t('TICKET_NEW_PAGE.SELECT_SERVICE'), 'Bảo trì']);
+  expect(created()).toEqual([]);
+  model.onSelectedHelpDeskCategory(model.categories[1]);
+  await model.onSend();
+  expect(JSON.parse(created()[0].values)).toMatchObject({ team_id: 2, category_id: 9 });
+});
+
 describe('sending', () => {
   test('the ticket with its keys in order, then the success text for 2 s and the result true', async () => {
     const model = await filled(sourcesOf(file('bao-gia.pdf')), 2000);
@@ -199,17 +213,21 @@ describe('sending', () => {
     expect(created()).toHaveLength(1);
   });
 
-  test('a refused creation shows the failure, keeps the form and may be sent again', async () => {
+  test.each<[string, () => void]>([
+    ['a refused creation', () => standIn.server.script(createPath, { status: 500, body: {} })],
+    ['an HTML parser chunk that does not arrive', () => jest.spyOn(htmlRewrite, 'htmlDocument').mockRejectedValueOnce(new Error('chunk load failed'))],
+  ])('%s shows the failure, closes the dialog, keeps the form and may be sent again', async (_name, fail) => {
     const model = await filled(sourcesOf(file('giu-lai.pdf')));
     await model.onPickerFile();
-    standIn.server.script(createPath, { status: 500, body: {} });
+    fail();
     await model.onSend();
     expect(LoadingDialog.showMsgDialog).toHaveBeenCalledWith(undefined, t('TICKET_NEW_PAGE.CREATE_FAIL'));
     expect(LoadingDialog.hideLoadingDialog).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
     expect(model.pendingAttachments).toHaveLength(1);
+    const before = created().length;
     await model.onSend();
-    expect(created()).toHaveLength(2);
+    expect(created()).toHaveLength(before + 1);
     expect(pop).toHaveBeenCalledWith(true);
   });
 });

@@ -37,6 +37,8 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
 
   private sending = false;
   private disposed = false;
+  /** The chosen team's categories on their way: a send waits for them. */
+  private categoriesLoad: Promise<void> = Promise.resolve();
 
   constructor(
     sources?: AttachmentSources,
@@ -61,7 +63,10 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
     if (isChoice(team)) {
       this.teamError = '';
       this.selectedTeam = team;
-      this.onLoad(team.id as number).catch(printFailure('onLoad'));
+      // The previous team's category must not travel with the new team.
+      if (this.selectedCategory !== null) this.selectedCategory = this.categories[0];
+      this.categoriesLoad = this.onLoad(team.id as number);
+      this.categoriesLoad.catch(printFailure('onLoad'));
     }
     this.updateState();
   }
@@ -102,6 +107,16 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
 
   async onSend(): Promise<void> {
     if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.categoriesLoad.catch(() => undefined);
+      await this.sendChecked();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async sendChecked(): Promise<void> {
     const valid = this.isValidSubject();
     const team = this.selectedTeam;
     const category = this.selectedCategory;
@@ -113,35 +128,35 @@ export class TicketNewPageViewModel extends AttachmentUploadsViewModel {
       }
       return;
     }
-    this.sending = true;
     LoadingDialog.showLoadingDialog(this.context, translation.text('TICKET_NEW_PAGE.CREATING'));
-    // Files still uploading go with the ticket: their ids are waited for.
-    await this.uploadsSettled();
-    const description = (await htmlDocument()).wholeDocument(this.contentController.text);
-    const customer = this.customer;
-    const ticket = new HelpdeskTicket({
-      categoryId: category.id,
-      contactName: customer.name,
-      createUid: customer.id,
-      description,
-      email: emailText(customer),
-      partnerId: customer.id,
-      stageId: this.statusEntry?.id ?? null,
-      subject: this.subjectController.text,
-      teamId: team.id,
-      writeUid: customer.id,
-    });
     let created: unknown = null;
     try {
+      // Files still uploading go with the ticket: their ids are waited for.
+      await this.uploadsSettled();
+      // The HTML parser comes in a chunk of its own, which may fail to arrive.
+      const description = (await htmlDocument()).wholeDocument(this.contentController.text);
+      const customer = this.customer;
+      const ticket = new HelpdeskTicket({
+        categoryId: category.id,
+        contactName: customer.name,
+        createUid: customer.id,
+        description,
+        email: emailText(customer),
+        partnerId: customer.id,
+        stageId: this.statusEntry?.id ?? null,
+        subject: this.subjectController.text,
+        teamId: team.id,
+        writeUid: customer.id,
+      });
       created = await api.insertTickets({ ticket, listAttachmentId: this.uploadedIds });
     } catch (error) {
       console.log(String(error));
+    } finally {
+      LoadingDialog.hideLoadingDialog(this.context);
     }
-    LoadingDialog.hideLoadingDialog(this.context);
     if (created === null || created === undefined) {
       LoadingDialog.showMsgDialog(this.context, translation.text('TICKET_NEW_PAGE.CREATE_FAIL'));
       console.log('That bai');
-      this.sending = false;
       return;
     }
     LoadingDialog.showLoadingDialog(this.context, translation.text('TICKET_NEW_PAGE.CREATE_SUCCESS'));
