@@ -44,7 +44,7 @@ export function ViewImageWidget({ base64Data, fileName, route }: ViewImageWidget
         <Image
           accessibilityLabel=""
           source={{ uri: pictureAddress(base64Data, isImage(extension) ? extension : 'png') }}
-          contentFit="contain"
+          contentFit="cover"
           style={styles.picture}
           testID="view-image-picture"
         />
