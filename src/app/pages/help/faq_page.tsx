@@ -38,6 +38,8 @@ const SearchResultRow = memo(function SearchResultRow({ article }: { article: Kn
 const articleKey = (article: KnowsystemArticle, index: number) => String(article.id ?? `#${index}`);
 
 function SearchResults({ viewModel }: { viewModel: FAQPageViewModel }) {
+  const failed = viewModel.searchFailed;
+  if (failed !== null && viewModel.searchResults.length === 0) return <LoadFailedWidget onRetry={() => viewModel.onQuerySubmitted(failed)} />;
   return (
     <FlatList
       testID="faq-results"
