@@ -1,7 +1,10 @@
 // `npm run bench`: the web build of the app against the stack baseline (bench/baseline/),
-// in headless Chromium at a phone's size with a cold cache: start-bundle size, first paints
-// (median of 5 loads each), and the notifications tab scrolled through 300 notifications.
-// A benchmark, not a test: it prints figures and never fails on them.
+// in headless Chromium at a phone's size with a cold cache: start-bundle size, the first real
+// screen (a first-time visitor's carousel title; a returning customer's dashboard figures,
+// served by the stand-in) against the baseline's one screen, each the median of 5 loads,
+// without and with a 4× CPU slowdown; index.html's own paint apart; and the notifications
+// tab scrolled through 300 notifications. A benchmark, not a test: it prints figures and
+// never fails on them.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -19,10 +22,35 @@ const baselineDir = resolve(__dirname, 'baseline');
 const loads = 5;
 const viewport = { width: 390, height: 844 };
 
-interface Paints {
-  firstPaint: number;
+interface LoadTimes {
+  /** The first contentful paint: index.html's own, before any screen. */
   firstContentfulPaint: number;
+  /** When the screen looked for was first drawn. */
+  screen: number;
 }
+
+/** A screen as the bench waits for it: page script text that is true once it is drawn. */
+interface Screen {
+  label: string;
+  drawn: string;
+  /** Items put in the page's localStorage before it loads (a stored customer). */
+  stored?: Record<string, string>;
+}
+
+const visibleText = (testId: string, pattern: string) => `(() => {
+  const node = document.querySelector('[data-testid="${testId}"]');
+  if (!node) return false;
+  const box = node.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 && ${pattern}.test(node.textContent);
+})()`;
+
+const baselineScreen: Screen = { label: 'baseline screen', drawn: visibleText('baseline-home', '/Baseline/') };
+const carouselTitle: Screen = { label: 'carousel title', drawn: visibleText('tutorial-banner-0', '/GIẢI PHÁP/') };
+const dashboardFigures: Screen = {
+  label: 'dashboard figures',
+  drawn: visibleText('dashboard-card-all-value', '/\\d/'),
+  stored: storedCustomer,
+};
 
 function buildBaseline(): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
@@ -39,38 +67,52 @@ async function serve(webRoot: string): Promise<StandInServer> {
   return server;
 }
 
-/** One load in a fresh context (an empty cache), optionally with the CPU slowed down. */
-async function paintsOf(browser: Browser, url: string, cpuSlowdown: number): Promise<Paints> {
+/**
+ * One load in a fresh context (an empty cache), optionally with the CPU slowed down. From
+ * the document's start a check runs every frame, so the time taken is that of the frame
+ * that drew the screen.
+ */
+async function loadTimesOf(browser: Browser, url: string, screen: Screen, cpuSlowdown: number): Promise<LoadTimes> {
   const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
+  const items = JSON.stringify(screen.stored ?? {});
+  // Page scripts go as text: the runner's transpiler would add helpers the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      const items = ${items};
+      for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+      const check = () => {
+        if (${screen.drawn}) window.__screenDrawn = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    })();`,
+  });
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
   await page.goto(url, { waitUntil: 'load' });
-  // Page scripts go as text: the runner's transpiler would add helpers the page lacks.
-  const paints = (await page.evaluate(`new Promise((done) => {
-    const found = {};
+  await page.waitForFunction('window.__screenDrawn !== undefined', undefined, { timeout: 60_000 });
+  const times = (await page.evaluate(`new Promise((done) => {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.name === 'first-paint') found.firstPaint = entry.startTime;
-        if (entry.name === 'first-contentful-paint') found.firstContentfulPaint = entry.startTime;
+        if (entry.name === 'first-contentful-paint') done({ firstContentfulPaint: entry.startTime, screen: window.__screenDrawn });
       }
-      if (found.firstPaint !== undefined && found.firstContentfulPaint !== undefined) done(found);
     }).observe({ type: 'paint', buffered: true });
-  })`)) as Paints;
+  })`)) as LoadTimes;
   await context.close();
-  return paints;
+  return times;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function paintMedians(browser: Browser, url: string, cpuSlowdown: number): Promise<Paints> {
-  const runs: Paints[] = [];
-  for (let i = 0; i < loads; i++) runs.push(await paintsOf(browser, url, cpuSlowdown));
+async function loadMedians(browser: Browser, url: string, screen: Screen, cpuSlowdown: number): Promise<LoadTimes> {
+  const runs: LoadTimes[] = [];
+  for (let i = 0; i < loads; i++) runs.push(await loadTimesOf(browser, url, screen, cpuSlowdown));
   return {
-    firstPaint: median(runs.map((run) => run.firstPaint)),
     firstContentfulPaint: median(runs.map((run) => run.firstContentfulPaint)),
+    screen: median(runs.map((run) => run.screen)),
   };
 }
 
@@ -143,10 +185,15 @@ async function main(): Promise<void> {
   const baseServer = await serve(resolve(baselineDir, 'dist'));
   const appUrl = `${appServer.url}/`;
   const baseUrl = `${baseServer.url}/`;
-  const appFast = await paintMedians(browser, appUrl, 1);
-  const baseFast = await paintMedians(browser, baseUrl, 1);
-  const appSlow = await paintMedians(browser, appUrl, 4);
-  const baseSlow = await paintMedians(browser, baseUrl, 4);
+  const timings = [];
+  for (const cpuSlowdown of [1, 4]) {
+    timings.push({
+      cpuSlowdown,
+      baseline: await loadMedians(browser, baseUrl, baselineScreen, cpuSlowdown),
+      carousel: await loadMedians(browser, appUrl, carouselTitle, cpuSlowdown),
+      dashboard: await loadMedians(browser, appUrl, dashboardFigures, cpuSlowdown),
+    });
+  }
   await appServer.stop();
   await baseServer.stop();
   const scroll = await scrollNotifications(browser, 300);
@@ -157,10 +204,20 @@ async function main(): Promise<void> {
   console.log(row('', '', '', '').replace(/ /g, '-'));
   console.log(row('web JS at start, raw', kB(appBundle.raw), kB(baseBundle.raw), times(appBundle.raw, baseBundle.raw)));
   console.log(row('web JS at start, gzip', kB(appBundle.gzip), kB(baseBundle.gzip), times(appBundle.gzip, baseBundle.gzip)));
-  console.log(
-    row('first contentful paint, no throttling', ms(appFast.firstContentfulPaint), ms(baseFast.firstContentfulPaint), times(appFast.firstContentfulPaint, baseFast.firstContentfulPaint)),
-  );
-  console.log(row('first paint, 4× CPU slowdown', ms(appSlow.firstPaint), ms(baseSlow.firstPaint), times(appSlow.firstPaint, baseSlow.firstPaint)));
+  for (const { cpuSlowdown, baseline, carousel, dashboard } of timings) {
+    const cpu = cpuSlowdown > 1 ? `, ${cpuSlowdown}× CPU` : '';
+    for (const [screen, times_] of [
+      [carouselTitle, carousel],
+      [dashboardFigures, dashboard],
+    ] as const) {
+      console.log(row(`${screen.label}${cpu}`, ms(times_.screen), ms(baseline.screen), times(times_.screen, baseline.screen)));
+    }
+  }
+  console.log("\nindex.html's own first contentful paint (before any screen):");
+  for (const { cpuSlowdown, baseline, carousel } of timings) {
+    const cpu = cpuSlowdown > 1 ? `${cpuSlowdown}× CPU` : 'no throttling';
+    console.log(`  ${cpu}: ${ms(carousel.firstContentfulPaint)} (baseline ${ms(baseline.firstContentfulPaint)})`);
+  }
 
   const first = median(scroll.pageMs.slice(0, 5));
   const lastFive = median(scroll.pageMs.slice(-5));
@@ -169,11 +226,11 @@ async function main(): Promise<void> {
   console.log(`  a new page: ${ms(first)} (median of the first five), ${ms(lastFive)} (median of the last five)`);
 
   const goals: [string, boolean][] = [
-    [`start bundle gzip ≤ 1.6× the baseline (${times(appBundle.gzip, baseBundle.gzip)})`, appBundle.gzip <= 1.6 * baseBundle.gzip],
-    [
-      `first contentful paint ≤ 1.3× the baseline (${times(appFast.firstContentfulPaint, baseFast.firstContentfulPaint)})`,
-      appFast.firstContentfulPaint <= 1.3 * baseFast.firstContentfulPaint,
-    ],
+    [`start bundle gzip ≤ 1.3× the baseline (${times(appBundle.gzip, baseBundle.gzip)})`, appBundle.gzip <= 1.3 * baseBundle.gzip],
+    ...timings.map(({ cpuSlowdown, baseline, carousel }): [string, boolean] => [
+      `carousel title${cpuSlowdown > 1 ? `, ${cpuSlowdown}× CPU,` : ''} ≤ 1.3× the baseline screen (${times(carousel.screen, baseline.screen)})`,
+      carousel.screen <= 1.3 * baseline.screen,
+    ]),
     [`300 notifications keep the DOM under 1,500 nodes (${scroll.domNodes})`, scroll.domNodes < 1500],
     [`a new page costs the same at the end as at the start (${ms(first)} → ${ms(lastFive)})`, lastFive <= first * 1.5 + 10],
   ];

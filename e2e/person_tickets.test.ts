@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import vi from '../assets/lang/vi.json';
-import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { appOnFreshTabs } from './fresh_tabs';
 import { expectFitsWidth, typeInto } from './person';
 
 /** How many lines a text element's text takes on the screen. */
@@ -19,26 +19,15 @@ function isCut(text: Locator): Promise<boolean> {
 }
 
 describe('the tickets, as a person at 390 by 844 uses them', () => {
-  let app: AppSession;
+  const app = appOnFreshTabs();
 
-  beforeAll(async () => {
-    app = await openApp({ storage: { ...storedCustomer, ...toursShown('dashboard', '/ticketsPage', '/SettingsPage') } });
-  });
-
-  // Each test starts on the tickets tab, whatever the one before left open.
   beforeEach(async () => {
-    await app.page.reload();
-    await app.page.getByTestId('tabs-page').waitFor();
-    await app.page.getByRole('tab', { name: vi.TICKET_PAGE.TITLE }).click();
-    await app.page.getByTestId('ticket-row-12').waitFor();
-  });
-
-  afterAll(async () => {
-    await app.close();
+    await app().page.getByRole('tab', { name: vi.TICKET_PAGE.TITLE }).click();
+    await app().page.getByTestId('ticket-row-12').waitFor();
   });
 
   test('the new-ticket form: a tap on either field keeps the focus and takes what is typed; a tap beside them lets it go', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.getByTestId('tab-page-1').getByRole('button', { name: vi.TAB_PAGE.HINT_ADD }).click();
     const form = page.getByTestId('new-ticket-page');
     await form.waitFor();
@@ -58,7 +47,7 @@ describe('the tickets, as a person at 390 by 844 uses them', () => {
   });
 
   test('the sort drawer: each label on one line, nothing of the tabs drawn over it', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.getByRole('button', { name: vi.TICKET_PAGE.SORT, exact: true }).click();
     const drawer = page.getByTestId('tickets-sort-drawer');
     await drawer.getByRole('heading', { name: vi.TICKET_PAGE.SORT_TICKETS }).waitFor();
@@ -88,7 +77,7 @@ describe('the tickets, as a person at 390 by 844 uses them', () => {
     ['with an assignee', 3, '15/01/2025 09:05'],
     ['without an assignee', 4, '20/01/2025 16:20'],
   ])('the ticket detail %s shows its whole date and time', async (_kind, id, date) => {
-    const { page } = app;
+    const { page } = app();
     await page.getByTestId(`ticket-row-${id}`).click();
     const detail = page.getByTestId('ticket-detail-page');
     const shown = detail.getByText(date, { exact: true });

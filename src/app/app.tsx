@@ -18,7 +18,6 @@ import { diffRoutes, navigatorKey, settleResults, type RouteParams } from './app
 import { Routes, type PageBuilder } from './app_route';
 import { Customer } from './models/customer';
 import { ThemePrimary } from './theme/theme_primary';
-import { GuideLineManager } from './widgets/guideLine/guide_line_manager';
 import { kitLayers, OrvaneLayerHost } from './widgets/orvane_layer_host';
 import { RestartWidget } from './widgets/restart_widget';
 import { printFailure } from './helper/debug_console';
@@ -43,7 +42,11 @@ export class MyRouteObserver {
   _sendScreenView(name: string): void {
     console.log('screenName ' + name);
     if (name === '/') return;
-    GuideLineManager.instance.get(name === '/tabs' ? 'dashboard' : name).catch(printFailure('guide line'));
+    const tour = name === '/tabs' ? 'dashboard' : name;
+    // The tour comes with the screens' module, which the screen shown has loaded.
+    import('./screens')
+      .then(({ GuideLineManager }) => GuideLineManager.instance.get(tour))
+      .catch(printFailure(`guide line ${tour}`));
   }
 }
 
@@ -130,6 +133,14 @@ export function MyApp() {
         .checkCustomerExist()
         .then((signedIn) => setHome(Routes.homePage(signedIn))).catch(printFailure('checkCustomerExist'));
     }
+  }, [home]);
+
+  useEffect(() => {
+    if (home === null) return;
+    // The screens' module is loaded and run once the home screen is on view, so that it
+    // does not hold up that first frame.
+    const frame = requestAnimationFrame(() => setTimeout(() => Routes.preloadScreens(), 0));
+    return () => cancelAnimationFrame(frame);
   }, [home]);
 
   const Home = useMemo(

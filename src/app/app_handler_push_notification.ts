@@ -4,7 +4,6 @@ import { Customer } from './models/customer';
 import { HelpdeskTicket } from './models/helpdesk-ticket';
 import type { JsonObject } from './models/record-codec';
 import { OneSignalService } from './services/onesignal-service';
-import { LoadingDialog, showDialog } from './widgets/orvane_utils_widget';
 import { printFailure } from './helper/debug_console';
 
 /** How a notification arrived: opened from the system tray, or received while the app runs. */
@@ -61,6 +60,8 @@ export class HandlerPushNotification {
 
   private async askToOpen(id: number, body: string): Promise<void> {
     if (!(await signedInOnceReady())) return;
+    // The dialogs come with the screens' module; a load that fails reaches the caller.
+    const { LoadingDialog, showDialog } = await import('./screens');
     showDialog(null, (route) =>
       LoadingDialog.dialogMessageWithButtonWidget(
         translation.text('POPUP_CONFIRM.CLOSE'),

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import en from '../../assets/lang/en.json';
 import vi from '../../assets/lang/vi.json';
 
-import type { TranslationKey } from './app_localizations';
+import { languageFileAttempts, type TranslationKey } from './app_localizations';
 
 type Module = typeof import('./app_localizations');
 
@@ -88,6 +88,29 @@ describe('language choice', () => {
     expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
     expect(callback).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('MyApplication_language')).toBeNull();
+  });
+
+  test.each([
+    ['is asked for again', 2, 'vi'],
+    ['fails the start after its last attempt', 3, null],
+  ])('a language file that does not arrive %s', async (_name, failures, language) => {
+    jest.useFakeTimers();
+    let asked = 0;
+    const translation = await freshTranslations();
+    jest.doMock('../../assets/lang/vi.json', () => {
+      asked += 1;
+      if (asked <= failures) throw new Error('chunk not loaded');
+      return vi;
+    });
+    const started = translation.init('vi').then(
+      () => translation.currentLanguage,
+      (error: unknown) => (expect(String(error)).toContain('assets/lang/vi.json'), null),
+    );
+    await jest.runAllTimersAsync();
+    expect(await started).toBe(language);
+    expect(asked).toBe(Math.min(failures + 1, languageFileAttempts));
+    if (language) expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
+    jest.useRealTimers();
   });
 
   test('on the web the page states its language: "vi" at start, "en" after the switch', async () => {

@@ -16,18 +16,32 @@ export interface Locale {
   countryCode: string;
 }
 
-// Metro bundles only files named statically, so the language files are listed here.
-const languageFiles: Record<string, () => unknown> = {
-  vi: () => require('../../assets/lang/vi.json'),
-  en: () => require('../../assets/lang/en.json'),
+// Metro bundles only files named statically, so the language files are listed here. Each
+// is loaded when its language is chosen (a chunk of its own on the web), not both at start.
+const languageFiles: Record<string, () => Promise<{ default: unknown }>> = {
+  vi: () => import('../../assets/lang/vi.json'),
+  en: () => import('../../assets/lang/en.json'),
 };
+
+/** How often a language file that did not arrive is asked for, and the wait between. */
+export const languageFileAttempts = 3;
+const languageFileRetryMs = 500;
 
 const prefsPrefix = 'MyApplication_';
 
 async function loadLanguageFile(code: string): Promise<Texts> {
   const load = languageFiles[code];
   if (!load) throw new Error(`Unable to load asset: assets/lang/${code}.json`);
-  const decoded = load();
+  let decoded: unknown;
+  for (let attempt = 1; ; attempt++) {
+    try {
+      decoded = (await load()).default;
+      break;
+    } catch (error) {
+      if (attempt >= languageFileAttempts) throw new Error(`Unable to load asset: assets/lang/${code}.json (${String(error)})`);
+      await new Promise((done) => setTimeout(done, languageFileRetryMs));
+    }
+  }
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
     throw new Error(`assets/lang/${code}.json is not a JSON object`);
   }

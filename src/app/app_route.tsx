@@ -8,7 +8,6 @@ import type { ProductWarranty } from './models/product-warranty';
 import type { ResPartner } from './models/res-partner';
 import type { TypeLogin } from './pages/login/type_login';
 import type { WebViewArg } from './pages/setting/web_view_arg';
-import { TabsPage } from './pages/tabs/tabs_page';
 import { TutorialPage } from './pages/tutorial/tutorial_page';
 import { CheckOpenAppService } from './services/shared-preferences-services';
 import { printFailure } from './helper/debug_console';
@@ -79,15 +78,18 @@ function entry<Name extends RouteName>(name: Name, page: ComponentType<RoutePage
   return [name, page as PageBuilder];
 }
 
-// Out of the start bundle: every screen but the carousel and the tabs' frame comes in one
-// module loaded when first needed (one chunk on the web, so the screens share their code
-// without a common chunk at start).
+// Out of the start bundle: every screen but the carousel comes in one module loaded when
+// first needed (one chunk on the web, so the screens share their code without a common
+// chunk at start).
 type Screens = typeof import('./screens');
-type ScreenProps<Name extends keyof Screens> = ComponentProps<Screens[Name]> & object;
-const screen = <Name extends keyof Screens>(name: Name): LazyPage<ScreenProps<Name>> =>
+// Only the module's screens: it also carries the tour and the dialogs.
+type ScreenName = { [Name in keyof Screens]: Screens[Name] extends ComponentType<never> ? Name : never }[keyof Screens];
+type ScreenProps<Name extends ScreenName> = ComponentProps<Screens[Name]> & object;
+const screen = <Name extends ScreenName>(name: Name): LazyPage<ScreenProps<Name>> =>
   lazyPage<ScreenProps<Name>>(() => import('./screens').then((module) => module[name] as ComponentType<ScreenProps<Name>>));
 
 const Dashboard = screen('Dashboard');
+const TabsPage = screen('TabsPage');
 const LoginPage = screen('LoginPage');
 const NotificationsPage = screen('NotificationsPage');
 
@@ -149,9 +151,13 @@ export class Routes {
     const signedIn = await Customer.instance().checkCustomerExist();
     CheckOpenAppService.initFirstOpenApp().catch(printFailure('initFirstOpenApp'));
     // The first screen is there when the view tree starts; the carousel needs none of the
-    // screens' module, which then comes in the background.
-    if (signedIn) await Dashboard.preload();
-    else LoginPage.preload().catch(printFailure('preload'));
+    // screens' module, which comes once it has been drawn (`preloadScreens`).
+    if (signedIn) await Promise.all([TabsPage.preload(), Dashboard.preload()]);
     Routes.defaultPage = Routes.homePage(signedIn);
+  }
+
+  /** Loads the screens' module in the background; nothing once it is there. */
+  static preloadScreens(): void {
+    LoginPage.preload().catch(printFailure('preload'));
   }
 }

@@ -1,5 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { MyRouteObserver } from './app';
 import { HandlerPushNotification } from './app_handler_push_notification';
@@ -35,14 +35,14 @@ describe('route observer', () => {
     expect(diffRoutes(before, after)).toEqual(expected);
   });
 
-  test('asks the tour manager: "/" nothing, "/tabs" the dashboard, others their own name', () => {
+  test('asks the tour manager: "/" nothing, "/tabs" the dashboard, others their own name', async () => {
     const get = jest.spyOn(GuideLineManager.instance, 'get').mockResolvedValue();
     const observer = new MyRouteObserver(state(['a', '/']));
     observer.onStateChange(state(['a', '/'], ['b', '/tabs']));
     observer.onStateChange(state(['a', '/'], ['b', '/tabs'], ['c', '/helpPage']));
     observer.onStateChange(state(['a', '/'], ['b', '/tabs']));
     observer.onStateChange(state(['a', '/']));
-    expect(get.mock.calls).toEqual([['dashboard'], ['/helpPage'], ['dashboard']]);
+    await waitFor(() => expect(get.mock.calls).toEqual([['dashboard'], ['/helpPage'], ['dashboard']]));
     get.mockRestore();
   });
 });

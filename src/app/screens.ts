@@ -1,4 +1,5 @@
-// The screens loaded after start-up (see the route table).
+// The screens loaded after start-up (see the route table), with the tour and the dialogs
+// that start-up's own modules open once a screen has come.
 export { BlogPostPage } from './pages/help/blog_post_page';
 export { FaqArticleDetailPage } from './pages/help/faq_article_detail_page';
 export { FaqDetailPage } from './pages/help/faq_detail_page';
@@ -22,6 +23,9 @@ export { ListSurveyPage } from './pages/setting/survey/list_survey_page';
 export { SurVeyMedicalPage } from './pages/setting/survey/survey_page';
 export { UserDetailPage } from './pages/setting/user/user_detail_page';
 export { WebViewPage } from './pages/setting/web_view_page';
+export { GuideLineManager } from './widgets/guideLine/guide_line_manager';
+export { LoadingDialog, showDialog } from './widgets/orvane_utils_widget';
 export { TicketNewPage } from './pages/ticket/new/ticket_new_page';
 export { TicketDetailPage } from './pages/ticket/ticket_detail_page';
 export { TicketsPage } from './pages/ticket/tickets_page';
+export { TabsPage } from './pages/tabs/tabs_page';

@@ -36,9 +36,9 @@ test('relations: a fresh copy of the users, [] for false, null when missing', ()
   expect(partner.toJson()).toEqual({ name: null, phone: null, vat: false });
 });
 
-test('the picture address carries the id and the cookie kept at that moment, "null" before any', () => {
+test('the picture address carries the id and the cookie kept at that moment, nothing after "&" before any', () => {
   const base = `${domainApi}/web/image?model=res.partner&field=image&id=42&`;
-  expect(ResPartner.fromJson({ id: 42 }).image).toBe(base + 'null');
+  expect(ResPartner.fromJson({ id: 42 }).image).toBe(base);
   api.savedCookie = 'session_id=s1';
   const partner = ResPartner.fromJson({ id: 42 });
   api.savedCookie = 'session_id=s2';

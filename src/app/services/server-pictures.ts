@@ -7,7 +7,18 @@ export function serverFile(path: string): string {
   return settings().domainApi + path;
 }
 
-/** A record's picture on the server, with the session cookie kept at this moment ("null" before there is one). */
-export function recordPicture(model: string, id: unknown): string {
-  return serverFile(`/web/image?model=${model}&field=image&id=${textForm(id)}&${textForm(customerSession.savedCookie)}`);
+/** The records whose picture the server hands out by id. */
+export type PictureModel = 'res.partner' | 'res.users' | 'product.product';
+
+/**
+ * A record's picture on the server at `base`: the session cookie after "&" lets the server
+ * hand it out. Before a cookie is kept the address ends at "&", never with the text "null".
+ */
+export function recordPictureAddress(base: string, model: PictureModel, id: unknown, cookie: string | null): string {
+  return `${base}/web/image?model=${model}&field=image&id=${textForm(id)}&${cookie ?? ''}`;
+}
+
+/** A record's picture with the cookie kept at this moment. */
+export function recordPicture(model: PictureModel, id: unknown): string {
+  return recordPictureAddress(settings().domainApi, model, id, customerSession.savedCookie);
 }

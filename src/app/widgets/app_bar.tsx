@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -111,6 +111,13 @@ export function AppBar({
     leadingNode = <BackButton onPress={() => navigation.goBack()} color={foreground} />;
   }
   const centred = centerTitle ?? (Platform.OS === 'ios' && (actions?.length ?? 0) < 2);
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const hasActions = actions !== undefined && actions.length > 0;
+  const hasLeading = leadingNode !== undefined && leadingNode !== null;
+  // A centred title stands in the middle of the bar, not of the room the buttons leave it:
+  // the narrower side gets the difference as extra space.
+  const leadingWidth = hasLeading ? styles.leading.width : 0;
+  const balance = centred ? (hasActions ? actionsWidth : 0) - leadingWidth : 0;
   const titleNode =
     typeof title === 'string' ? (
       <Text
@@ -146,7 +153,7 @@ export function AppBar({
         ) : null}
         <View style={{ paddingTop: insets.top }}>
           <View style={[styles.toolbar, { height: toolbarHeight }]}>
-            {leadingNode !== undefined && leadingNode !== null ? (
+            {hasLeading ? (
               <View style={[styles.leading, { height: toolbarHeight }]}>{leadingNode}</View>
             ) : null}
             <View
@@ -154,12 +161,16 @@ export function AppBar({
                 styles.title,
                 { paddingHorizontal: titleSpacing },
                 centred ? styles.titleCentred : null,
-                leadingNode ? null : { paddingLeft: titleSpacing },
+                { paddingLeft: titleSpacing + Math.max(0, balance), paddingRight: titleSpacing + Math.max(0, -balance) },
               ]}
             >
               {titleNode}
             </View>
-            {actions && actions.length > 0 ? <View style={[styles.actions, { height: toolbarHeight }]}>{actions}</View> : null}
+            {hasActions ? (
+              <View style={[styles.actions, { height: toolbarHeight }]} onLayout={(event) => setActionsWidth(event.nativeEvent.layout.width)}>
+                {actions}
+              </View>
+            ) : null}
           </View>
           {bottom}
         </View>

@@ -3,9 +3,9 @@ import { memo, useCallback, useState, type ComponentProps, type ReactElement } f
 import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translation } from '../app_localizations';
-import { api, domainApi } from '../core/app_setting';
 import { parseIntText, textForm } from '../helper/wire-text';
 import type { MailMessage } from '../models/mail-message';
+import { recordPicture } from '../services/server-pictures';
 import { ItemCommentWidget, type ItemCommentWidgetProps, type Size } from './item_comment_widget';
 
 /** What the thread hands a message row, read from its record. */
@@ -15,7 +15,7 @@ export function commentProps(message: MailMessage): Omit<ItemCommentWidgetProps,
   return {
     // Without an author there is no picture to ask for: the default one shows.
     avatarUrl: author
-      ? domainApi + '/web/image?model=res.partner&field=image&id=' + textForm(author[0]) + '&' + textForm(api.savedCookie)
+      ? recordPicture('res.partner', author[0])
       : '',
     authorName: author ? textForm(author[1]) : '',
     dateTime: typeof message.writeDate === 'string' ? message.writeDate : '',

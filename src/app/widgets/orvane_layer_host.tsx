@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { OverlayEntry, type OverlayState, type SpotlightContext } from '../../../packages/spotlight_tour-0.3.0';
+// The overlay alone: the tour itself is loaded with the screens.
+import { OverlayEntry, type OverlayState, type SpotlightContext } from '../../../packages/spotlight_tour-0.3.0/overlay';
 import { modalFocus } from './modal_focus';
 
 /**

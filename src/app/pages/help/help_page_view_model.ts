@@ -1,5 +1,5 @@
 import { pop, pushNamed } from '../../app_navigator';
-import { api, domainApi } from '../../core/app_setting';
+import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { callHotline } from '../../helper/hotline';
 import { ItemApplicationModel } from '../../models/item-application-model';
@@ -8,6 +8,7 @@ import type { ProductCategory } from '../../models/product-category';
 import type { ProductWarranty } from '../../models/product-warranty';
 import { callOutcome } from '../../provider/api_master';
 import { printFailure } from '../../helper/debug_console';
+import { recordPicture } from '../../services/server-pictures';
 
 /** The service entries of the categories: one per product line named in a category's name, at least one per category. */
 export function serviceEntriesOf(categories: readonly ProductCategory[]): ItemApplicationModel[] {
@@ -72,7 +73,7 @@ export class HelpPageViewModel extends ViewModelBase {
 
   /** The product's picture on the server, with the cookie the client kept. */
   getImageByProductId(id: string): string {
-    return `${domainApi}/web/image?model=product.product&field=image&id=${id}&${api.savedCookie ?? ''}`;
+    return recordPicture('product.product', id);
   }
 
   onTapCall(): void {

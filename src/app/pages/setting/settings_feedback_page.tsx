@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 
 import { translation } from '../../app_localizations';
@@ -121,6 +121,7 @@ function starIcon(rating: number, index: number): 'star' | 'star-half' | 'star-b
 /** Five stars, starting at one, in half steps; a change is only printed, as nothing keeps it. */
 function StarRating({ label }: { label: string }) {
   const [rating, setRating] = useState(1);
+  const bar = useRef<View>(null);
   const change = (next: number) => {
     const value = Math.min(starCount, Math.max(0.5, next));
     setRating(value);
@@ -128,6 +129,7 @@ function StarRating({ label }: { label: string }) {
   };
   return (
     <Pressable
+      ref={bar}
       role="slider"
       aria-label={label}
       aria-valuemin={0.5}
@@ -135,7 +137,12 @@ function StarRating({ label }: { label: string }) {
       aria-valuenow={rating}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => change(rating + (event.nativeEvent.actionName === 'increment' ? 0.5 : -0.5))}
-      onPress={(event: GestureResponderEvent) => change(ratingAt(event.nativeEvent.locationX))}
+      // The touch point on the bar: a web click carries no locationX, and on the phones it is
+      // measured from the star icon under the finger, not from the bar.
+      onPress={(event: GestureResponderEvent) => {
+        const { pageX } = event.nativeEvent;
+        bar.current?.measure((_x, _y, _width, _height, left) => change(ratingAt(pageX - left)));
+      }}
       style={styles.stars}
       testID="feedback-rating"
     >

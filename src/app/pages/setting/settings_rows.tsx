@@ -25,5 +25,6 @@ const heading: TextStyle = { fontFamily, fontWeight: 'bold', color: '#000000', t
 const styles = StyleSheet.create({
   heading,
   feedback: { fontSize: 18, marginHorizontal: 10, marginVertical: 15 },
-  notifications: { fontSize: 20, marginHorizontal: 2, marginBottom: 2, marginTop: 5 },
+  // A list row's own 16 of side space, then the heading's 2: in line with the rows' texts.
+  notifications: { fontSize: 20, paddingHorizontal: 16, marginHorizontal: 2, marginBottom: 2, marginTop: 5 },
 });

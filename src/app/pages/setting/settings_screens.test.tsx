@@ -45,6 +45,23 @@ describe('feedback', () => {
     expect(ratingAt(x)).toBe(stars);
   });
 
+  // The bar stands 20 from the screen's left edge; a star slot is 55 wide, its star 15 in.
+  test.each([
+    ['a web click, which has no locationX', { pageX: 20 + 55 + 15 + 13 }, 2],
+    ['a phone touch, whose locationX is taken on the star icon', { pageX: 20 + 110 + 15 + 5, locationX: 5 }, 2.5],
+  ])('%s chooses the star under the touch point on the bar', async (_kind, nativeEvent, stars) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<SettingsFeedbackPage />);
+    const slider = screen.getByRole('slider');
+    type Measure = (callback: (x: number, y: number, width: number, height: number, pageX: number, pageY: number) => void) => void;
+    const instance = (slider.parent?.instance ?? slider.instance) as unknown as { measure: Measure };
+    jest.spyOn(instance, 'measure').mockImplementation((callback) => callback(20, 400, 275, 25, 20, 400));
+    fireEvent.press(slider, { nativeEvent });
+    await redrawn();
+    expect(screen.getByRole('slider').props.accessibilityValue).toMatchObject({ now: stars });
+    log.mockRestore();
+  });
+
   test('a change of the rating is printed, in half steps', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<SettingsFeedbackPage />);

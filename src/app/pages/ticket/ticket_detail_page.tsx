@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { translation } from '../../app_localizations';
 import { pop, setResult } from '../../app_navigator';
 import type { RoutePageProps } from '../../app_route';
-import { api, domainApi } from '../../core/app_setting';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { argbToCss } from '../../helper/color';
 import { openTicketLink } from '../../helper/links';
@@ -14,6 +13,7 @@ import { formatTimeV2, getCharStatusState } from '../../helper/utils';
 import { textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
+import { recordPicture } from '../../services/server-pictures';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { AppBar, BackButton } from '../../widgets/app_bar';
@@ -76,7 +76,7 @@ function Description({ html }: { html: string }) {
 
 function AssigneeChip({ userId }: { userId: unknown[] }) {
   const { width } = useWindowDimensions();
-  const uri = domainApi + '/web/image?model=res.users&field=image&id=' + textForm(userId[0]) + '&' + textForm(api.savedCookie);
+  const uri = recordPicture('res.users', userId[0]);
   return (
     <View style={styles.chip} testID="assignee-chip">
       <View style={styles.chipAvatar}>

@@ -13,13 +13,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translation } from '../../app_localizations';
-import { api, domainApi } from '../../core/app_setting';
 import { argbToCss } from '../../helper/color';
 import { formatTimeV2, getCharStatusState } from '../../helper/utils';
 import type { CustomPopupMenu } from '../../models/custom-popup-menu';
 import type { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { WkTeam } from '../../models/wk-team';
+import { recordPicture } from '../../services/server-pictures';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
@@ -65,7 +65,7 @@ function text(value: unknown): string | null {
 function avatarUrlOf(ticket: HelpdeskTicket): string | null {
   const user: unknown = ticket.userId;
   if (!Array.isArray(user) || user.length === 0) return null;
-  return `${domainApi}/web/image?model=res.users&field=image&id=${String(user[0])}&${api.savedCookie ?? ''}`;
+  return recordPicture('res.users', user[0]);
 }
 
 const TicketRow = memo(function TicketRow({ ticket, viewModel }: { ticket: HelpdeskTicket; viewModel: TicketPageViewModel }) {

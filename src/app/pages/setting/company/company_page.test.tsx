@@ -121,6 +121,35 @@ describe('company list', () => {
     expect(opened).toHaveBeenCalledWith('/companyDetailsPage', expect.objectContaining({ id: 21 }));
   });
 
+  test('a company switched on is first at once; the place it left closes over 2 s; rows left as they were keep their handlers', async () => {
+    render(<CompanyPage />);
+    const row = (name: string) => screen.getByRole('switch', { name });
+    // The change handler the row gave its switch: a new one means the row was drawn again.
+    const handlerOf = (name: string) => {
+      let element: ReturnType<typeof row> | null = row(name);
+      while (element && typeof element.props.onValueChange !== 'function') element = element.parent;
+      return element?.props.onValueChange as unknown;
+    };
+    await screen.findByRole('switch', { name: 'Công ty TNHH Minh Phát' });
+    const untouched = handlerOf('Công ty TNHH Minh Phát');
+    expect(untouched).toEqual(expect.any(Function));
+    fireEvent(row('Công ty Cổ phần Sao Việt'), 'valueChange', false);
+    await act(async () => undefined);
+    expect(row('Công ty Cổ phần Sao Việt').props.value).toBe(false);
+    expect(handlerOf('Công ty TNHH Minh Phát')).toBe(untouched);
+
+    jest.useFakeTimers();
+    fireEvent(row('Công ty TNHH Minh Phát'), 'valueChange', true);
+    // The list lays out its cells on a later turn.
+    await act(async () => jest.advanceTimersByTime(50));
+    const order = () => screen.getAllByTestId(/^company-switch-|^company-row-leaving$/).map((element) => element.props.testID as string);
+    expect(order()).toEqual(['company-switch-21', 'company-switch-22', 'company-row-leaving']);
+    await act(async () => jest.advanceTimersByTime(1949));
+    expect(order()).toContain('company-row-leaving');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(order()).toEqual(['company-switch-21', 'company-switch-22']);
+  });
+
   test('no companies: the empty state', async () => {
     server.script(listPath, { body: [] });
     render(<CompanyPage />);

@@ -1,11 +1,24 @@
-import { memo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+  type RefreshControlProps,
+  type SwitchProps,
+} from 'react-native';
 
 import { translation } from '../../../app_localizations';
 import { api, domainApi } from '../../../core/app_setting';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
 import { textForm } from '../../../helper/wire-text';
 import type { ResPartner } from '../../../models/res-partner';
+import { recordPictureAddress } from '../../../services/server-pictures';
 import { brandRed, fontFamily, pageBackground } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
@@ -15,7 +28,7 @@ import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
-import { CompanyPageViewModel } from './company_page_view_model';
+import { CompanyPageViewModel, leavingDuration } from './company_page_view_model';
 import { pullToRefresh } from '../survey/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
 
@@ -72,27 +85,64 @@ function CompanyBody({ viewModel }: { viewModel: CompanyPageViewModel }) {
       </ScrollView>
     );
   }
+  return <CompanyList viewModel={viewModel} refresh={refresh} />;
+}
+
+type ListEntry = { kind: 'company'; company: ResPartner; index: number } | { kind: 'leaving'; key: string };
+
+const entryKey = (entry: ListEntry, at: number) =>
+  entry.kind === 'leaving' ? `leaving-${entry.key}` : entry.company.id === null ? `row-${at}` : textForm(entry.company.id);
+
+function CompanyList({ viewModel, refresh }: { viewModel: CompanyPageViewModel; refresh: ReactElement<RefreshControlProps> }) {
+  // The same handlers on every redraw, so a row whose company and switch stay as they were is not drawn again.
+  const onTap = useCallback((company: ResPartner) => viewModel.onTapItemCompany(company), [viewModel]);
+  const onSwitch = useCallback((value: boolean, index: number, company: ResPartner) => viewModel.onSwitchItem(value, index, company), [viewModel]);
+  const { companies, leavingRow } = viewModel;
+  const entries = useMemo(() => {
+    const rows: ListEntry[] = companies.map((company, index) => ({ kind: 'company', company, index }));
+    if (leavingRow) rows.splice(leavingRow.index, 0, { kind: 'leaving', key: leavingRow.key });
+    return rows;
+  }, [companies, leavingRow]);
   return (
     <FlatList
       {...viewModel.scrollController.scrollProps}
       testID="company-list"
-      data={viewModel.companies}
-      keyExtractor={(company, index) => (company.id === null ? `row-${index}` : textForm(company.id))}
+      data={entries}
+      keyExtractor={entryKey}
       alwaysBounceVertical
       refreshControl={refresh}
-      renderItem={({ item, index }) => (
-        <CompanyRow
-          company={item}
-          index={index}
-          current={viewModel.isCurrent(item)}
-          cookie={textForm(api.savedCookie)}
-          onTap={viewModel.onTapItemCompany.bind(viewModel)}
-          onSwitch={viewModel.onSwitchItem.bind(viewModel)}
-        />
-      )}
+      renderItem={({ item }) =>
+        item.kind === 'leaving' ? (
+          <LeavingRow />
+        ) : (
+          <CompanyRow
+            company={item.company}
+            index={item.index}
+            current={viewModel.isCurrent(item.company)}
+            cookie={api.savedCookie}
+            onTap={onTap}
+            onSwitch={onSwitch}
+          />
+        )
+      }
     />
   );
 }
+
+/** The place a row switched to the top left: an empty box that closes over the move's time. */
+function LeavingRow() {
+  const [height] = useState(() => new Animated.Value(rowHeight + rowGap));
+  useEffect(() => {
+    // The JS driver: a height does not run on the native one, and the web has no other.
+    const closing = Animated.timing(height, { toValue: 0, duration: leavingDuration, useNativeDriver: false });
+    closing.start();
+    return () => closing.stop();
+  }, [height]);
+  return <Animated.View style={{ height }} testID="company-row-leaving" />;
+}
+
+/** The web's switch takes the thumb colour of its on state from a prop of its own. */
+const BrandSwitch = Switch as ComponentType<SwitchProps & { activeThumbColor?: string }>;
 
 const CompanyRow = memo(function CompanyRow({
   company,
@@ -105,13 +155,13 @@ const CompanyRow = memo(function CompanyRow({
   company: ResPartner;
   index: number;
   current: boolean;
-  cookie: string;
+  cookie: string | null;
   onTap: (company: ResPartner) => void;
   onSwitch: (value: boolean, index: number, company: ResPartner) => void;
 }) {
   const name = typeof company.name === 'string' ? company.name : '';
   const logo =
-    company.id === null ? null : domainApi + '/web/image?model=res.partner&field=image&id=' + textForm(company.id) + '&' + cookie;
+    company.id === null ? null : recordPictureAddress(domainApi, 'res.partner', company.id, cookie);
   return (
     <View style={styles.row}>
       <Pressable role="button" aria-label={name} onPress={() => onTap(company)} style={styles.rowTap}>
@@ -126,12 +176,15 @@ const CompanyRow = memo(function CompanyRow({
           {name}
         </Text>
       </Pressable>
-      <Switch
+      <BrandSwitch
         value={current}
         onValueChange={(value) => onSwitch(value, index, company)}
-        // Without a colour of its own the web's switch draws no track when off.
-        trackColor={{ false: '#9E9E9E', true: brandRed }}
-        thumbColor="#FFFFFF"
+        // Brand red when on, the thumb full and the track half strong. Without a colour of its own
+        // the web's switch draws no track when off.
+        trackColor={{ false: '#9E9E9E', true: brandRedTrack }}
+        ios_backgroundColor="#9E9E9E"
+        thumbColor={current ? brandRed : offThumb}
+        activeThumbColor={brandRed}
         aria-label={name}
         testID={`company-switch-${textForm(company.id)}`}
       />
@@ -139,10 +192,16 @@ const CompanyRow = memo(function CompanyRow({
   );
 });
 
+const rowHeight = 110;
+const rowGap = 1;
+// Half strong.
+const brandRedTrack = `${brandRed}80`;
+const offThumb = '#FAFAFA';
+
 const styles = StyleSheet.create({
   title: { fontFamily, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  row: { height: 110, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', marginBottom: 1, paddingRight: 15 },
+  row: { height: rowHeight, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', marginBottom: rowGap, paddingRight: 15 },
   rowTap: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   name: { flex: 1, marginLeft: 15, fontFamily, fontSize: 16, fontWeight: 'bold', color: '#212121' },

@@ -12,6 +12,9 @@ function saveWithoutWaiting(customer: Customer): void {
   customer.saveLocal().catch((error: unknown) => console.log(`customer not saved: ${String(error)}`));
 }
 
+/** How long the place a switched row left takes to close. */
+export const leavingDuration = 2000;
+
 export class CompanyPageViewModel extends ViewModelBase {
   readonly scrollController = new PageScrollController();
   readonly customer = Customer.instance();
@@ -19,9 +22,16 @@ export class CompanyPageViewModel extends ViewModelBase {
   companies: ResPartner[] = [];
   /** The last load could not reach the server; with no rows held the list says so. */
   loadFailed = false;
+  /**
+   * Where a row switched to the top stood: its place stays in the list as an empty box for
+   * `leavingDuration` while the list closes it, at `index` of `companies` (after the rows
+   * that were above it and the moved row itself).
+   */
+  leavingRow: { key: string; index: number } | null = null;
   // Each load and reload takes a number; only the newest one's reply is shown.
   private lastRequest = 0;
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
+  private leavingTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super();
@@ -58,6 +68,7 @@ export class CompanyPageViewModel extends ViewModelBase {
       }
       if (current !== null) rows.unshift(current);
       this.companies = rows;
+      this.endLeaving();
     }
     this.isLoading = false;
     this.updateState();
@@ -78,9 +89,27 @@ export class CompanyPageViewModel extends ViewModelBase {
       rows.splice(index, 1);
       rows.unshift(company);
       this.companies = rows;
+      this.leaveRow(company, index);
       this.scrollTop();
     }
     this.updateState();
+  }
+
+  // The rows were replaced or moved: the place left behind no longer stands where it was.
+  private endLeaving(): void {
+    if (this.leavingTimer !== null) clearTimeout(this.leavingTimer);
+    this.leavingTimer = null;
+    this.leavingRow = null;
+  }
+
+  private leaveRow(company: ResPartner, index: number): void {
+    this.endLeaving();
+    this.leavingRow = { key: companyIdKey(company.id), index: index + 1 };
+    this.leavingTimer = setTimeout(() => {
+      this.leavingTimer = null;
+      this.leavingRow = null;
+      this.updateState();
+    }, leavingDuration);
   }
 
   onTapItemCompany(company: ResPartner): void {
@@ -98,7 +127,10 @@ export class CompanyPageViewModel extends ViewModelBase {
   /** The list's last step of a join: a new company becomes the first row, a listed one only current. */
   onCompanyJoined(company: ResPartner): JoinedCompanyOutcome {
     const listed = this.companies.some((row) => companyIdKey(row.id) === companyIdKey(company.id));
-    if (!listed) this.companies = [company, ...this.companies];
+    if (!listed) {
+      this.companies = [company, ...this.companies];
+      this.endLeaving();
+    }
     this.updateState();
     return listed ? 'alreadyListed' : 'added';
   }
@@ -113,6 +145,7 @@ export class CompanyPageViewModel extends ViewModelBase {
 
   override dispose(): void {
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
+    this.endLeaving();
     super.dispose();
   }
 }

@@ -82,7 +82,7 @@ describe('save', () => {
     expect(values).not.toHaveProperty('image');
     expect(values).toMatchObject({ id: an.id, name: 'Nguyễn Văn An', phone: '0901234567', vat: '8099999999', street: '12 Nguyễn Huệ' });
     const customer = Customer.instance();
-    expect(customer.photo).toBe(`${domainApi}/web/image?model=res.partner&field=image&id=${an.id}&${String(api.savedCookie)}`);
+    expect(customer.photo).toBe(`${domainApi}/web/image?model=res.partner&field=image&id=${an.id}&${api.savedCookie ?? ''}`);
     await act(async () => new Promise((done) => setTimeout(done, 20)));
     expect(await stored()).toMatchObject({ phone: '0901234567', tin: '8099999999' });
   });

@@ -1,10 +1,10 @@
-import { domainApi, api, ggKey } from '../../../core/app_setting';
+import { api, ggKey } from '../../../core/app_setting';
 import { ViewModelBase } from '../../../core/baseViewModel';
 import { Validator } from '../../../helper/validator';
 import { readFileByte } from '../../../helper/utils';
-import { textForm } from '../../../helper/wire-text';
 import { Customer } from '../../../models/customer';
 import { ResPartner } from '../../../models/res-partner';
+import { recordPicture } from '../../../services/server-pictures';
 import { FocusNode, TextEditingController } from '../../login/text_field_controllers';
 import { profilePhotoPicker, type PickedPicture, type ProfilePhotoPicker } from './profile_photo_picker';
 import { openLocationPicker } from './location_picker/location_picker';
@@ -163,7 +163,7 @@ export class UserDetailPageViewModel extends ViewModelBase {
     Object.assign(shared, target);
     // A new photo gets a new address, so the image cache does not show the old one.
     shared.photo =
-      domainApi + '/web/image?model=res.partner&field=image&id=' + textForm(target.id) + '&' + textForm(api.savedCookie) + (sentPhoto ? '&v=' + Date.now() : '');
+      recordPicture('res.partner', target.id) + (sentPhoto ? '&v=' + Date.now() : '');
     shared.saveLocal().catch((error: unknown) => console.log(`customer not saved: ${String(error)}`));
     return true;
   }

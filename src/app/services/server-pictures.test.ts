@@ -1,0 +1,14 @@
+import { recordPictureAddress, type PictureModel } from './server-pictures';
+
+const base = 'https://helpdesk.example.com';
+
+test.each<[PictureModel, unknown, string | null, string]>([
+  ['res.partner', 42, 'session_id=abc', '/web/image?model=res.partner&field=image&id=42&session_id=abc'],
+  ['res.users', 2, 'session_id=abc', '/web/image?model=res.users&field=image&id=2&session_id=abc'],
+  ['product.product', '11', 'session_id=abc', '/web/image?model=product.product&field=image&id=11&session_id=abc'],
+  // Before the server has set a cookie: no "null" text in the address.
+  ['res.partner', 7, null, '/web/image?model=res.partner&field=image&id=7&'],
+  ['res.users', 2, null, '/web/image?model=res.users&field=image&id=2&'],
+])('%s %j with cookie %j', (model, id, cookie, path) => {
+  expect(recordPictureAddress(base, model, id, cookie)).toBe(base + path);
+});
