@@ -145,7 +145,31 @@ describe('screens whose server could not be reached', () => {
       () => page.getByTestId('faq-page').getByRole('button', { name: 'Pelmora' }).waitFor(),
       () => pushRoute(page, '/FAQpage'),
     );
+
+    // A section's articles, from its tile.
+    await failsThenLoads(
+      'faq-section-page',
+      '/api/helvix/listFAQCategory',
+      vi.FAQ_DETAIL_PAGE.NO_DATA,
+      () => page.getByTestId('faq-articles').waitFor(),
+      () => page.getByTestId('faq-page').getByRole('button', { name: 'Pelmora' }).click(),
+    );
+    await page.getByTestId('faq-section-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).first().click();
+    await page.getByTestId('faq-section-page').waitFor({ state: 'detached' });
     await page.getByTestId('faq-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await page.getByTestId('faq-page').waitFor({ state: 'detached' });
+  });
+
+  test('the news and tips', async () => {
+    const { page } = app;
+    await failsThenLoads(
+      'news-page',
+      '/api/helvix/listBlog',
+      null,
+      () => page.getByTestId('news-feed').waitFor(),
+      () => pushRoute(page, '/newsAndTipsPage'),
+    );
+    await page.getByTestId('news-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await page.getByTestId('news-page').waitFor({ state: 'detached' });
   });
 });

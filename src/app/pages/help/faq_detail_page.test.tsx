@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
+import { serveClientFrom } from '../../provider/standin-api.testkit';
+import { eventually } from '../../widgets/testing/kit_test_utils';
 import { deferred } from '../login/login_test_kit';
 import { FaqDetailPage } from './faq_detail_page';
 
@@ -23,4 +25,25 @@ test('a section: the loading text until its first page arrives, the no-data text
   await act(async () => firstPage.resolve([]));
   expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
   expect(screen.queryByText('Đang tải...')).toBeNull();
+});
+
+describe('against the stand-in server', () => {
+  const standIn = serveClientFrom(api);
+  const sectionPath = '/api/helvix/listFAQCategory';
+
+  test('a first page the server could not give says so, not "no data"; trying again loads it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    standIn.server.setFault(sectionPath, { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } });
+    try {
+      render(<FaqDetailPage arg={[1, '#F9B715', '', 'Máy in']} />);
+      await eventually(() => screen.getByText(translation.text('COMMON.LOAD_FAILED')));
+      expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+    } finally {
+      standIn.server.clearFault();
+    }
+    fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }));
+    await eventually(() => expect(screen.queryByText(translation.text('COMMON.LOAD_FAILED'))).toBeNull());
+    expect(screen.queryByText('Không có dữ liệu')).toBeNull();
+    expect(standIn.server.requestsTo(sectionPath)).toHaveLength(2);
+  });
 });

@@ -19,7 +19,9 @@ import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import { fontFamily } from '../../theme/theme_primary';
 import { BackButton } from '../../widgets/app_bar';
+import { printFailure } from '../../helper/debug_console';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneAppBar } from '../../widgets/orvane_appbar_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
@@ -126,6 +128,12 @@ function SectionBody({ viewModel, color, imageUrl }: { viewModel: FaqDetailPageV
   let area: React.ReactNode;
   if (viewModel.articles.length > 0) {
     area = height > 0 ? <ArticleSheet viewModel={viewModel} height={height} /> : null;
+  } else if (viewModel.loadFailed) {
+    area = (
+      <View style={styles.failed}>
+        <LoadFailedWidget onRetry={() => viewModel.onLoad().catch(printFailure('onLoad'))} />
+      </View>
+    );
   } else {
     const loading = viewModel.isLoadingArticles && viewModel.isEmpty;
     area = (
@@ -205,6 +213,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontFamily, fontSize: 16, color: '#616161' },
   rowDate: { fontFamily, fontSize: 14, color: '#9E9E9E' },
   rowLine: { height: 0.5, backgroundColor: '#BDBDBD', alignSelf: 'center' },
+  failed: { position: 'absolute', left: 20, right: 20, top: '25%', bottom: '25%', backgroundColor: '#FFFFFF', borderRadius: 15 },
   message: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   messageText: { fontFamily, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
 });

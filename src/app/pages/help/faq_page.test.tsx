@@ -4,6 +4,7 @@ import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import { serveClientFrom } from '../../provider/standin-api.testkit';
 import { eventually } from '../../widgets/testing/kit_test_utils';
+import { viewModelHooks } from './help_test_kit';
 import { FAQPage } from './faq_page';
 
 jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
@@ -11,15 +12,8 @@ jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icon
 const sectionsPath = '/api/helvix/listCategoryParentFAQ';
 const standIn = serveClientFrom(api);
 
-beforeAll(async () => {
-  await translation.setNewLanguage('vi');
-});
-
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  standIn.server.clearFault();
-  jest.restoreAllMocks();
-});
+viewModelHooks(standIn);
+afterEach(() => standIn.server.clearFault());
 
 test('the frame with its title and back button from the first frame, a spinner where the sections come', async () => {
   standIn.server.setFault(sectionsPath, { delayMs: 300 });

@@ -104,6 +104,8 @@ export class FaqDetailPageViewModel extends ViewModelBase {
   limit = faqPageSize;
   /** A next page is asked for, or an empty one has ended the paging. */
   isLoadingMore = false;
+  /** The first page could not be loaded: the section says so instead of "no data". */
+  loadFailed = false;
 
   updateIdCategoryForFetchArticle(id: unknown): void {
     this.categoryId = typeof id === 'number' ? id : null;
@@ -122,7 +124,13 @@ export class FaqDetailPageViewModel extends ViewModelBase {
   }
 
   async onLoad(): Promise<void> {
-    const page = await this.request();
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.isLoadingArticles = true;
+      this.updateState();
+    }
+    const { value: page, failed } = await callOutcome(this.request());
+    this.loadFailed = failed;
     if (page.length === 0) {
       this.isLoadingArticles = false;
       this.isEmpty = true;

@@ -7,6 +7,7 @@ import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core
 import type { ItemNewFeedModel } from '../../models/item-new-feed-model';
 import { BackButton } from '../../widgets/app_bar';
 import { ItemNewFeedVerticalWidget } from '../../widgets/item_new_feed_vertical_widget';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvane_search_bar_widget';
@@ -75,6 +76,13 @@ function CardList({ viewModel, cards, testID }: { viewModel: NewsAndTipsPageView
   );
 }
 
+/** The feed: its placeholders while the first page loads, a failed load's notice, or nothing for an empty feed. */
+function FeedBody({ viewModel }: { viewModel: NewsAndTipsPageViewModel }) {
+  if (viewModel.isLoading || viewModel.feed.length > 0) return <CardList viewModel={viewModel} cards={viewModel.feed} testID="news-feed" />;
+  if (viewModel.loadFailed) return <LoadFailedWidget onRetry={() => viewModel.onLoad().catch(printFailure('onLoad'))} />;
+  return null;
+}
+
 function NewsScreen({ viewModel }: { viewModel: NewsAndTipsPageViewModel }) {
   return (
     <OrvaneSearchBarWidget
@@ -82,7 +90,7 @@ function NewsScreen({ viewModel }: { viewModel: NewsAndTipsPageViewModel }) {
       title={translation.text('NEWS_AND_TIPS_PAGE.TITLE')}
       resultCount={viewModel.searchResults.length}
       resultWidget={<CardList viewModel={viewModel} cards={viewModel.searchResults} testID="news-results" />}
-      defaultBody={viewModel.feed.length === 0 ? null : <CardList viewModel={viewModel} cards={viewModel.feed} testID="news-feed" />}
+      defaultBody={<FeedBody viewModel={viewModel} />}
       onQuerySubmitted={(query) => viewModel.onQuerySubmitted(query)}
       onQueryChanged={() => {}}
       onStateChanged={() => {}}

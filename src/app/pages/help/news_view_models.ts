@@ -4,6 +4,7 @@ import { ViewModelBase } from '../../core/baseViewModel';
 import { addDomainHtml, getUrlImage } from '../../helper/utils';
 import type { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
+import { callOutcome } from '../../provider/api_master';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
 import { printFailure } from '../../helper/debug_console';
 
@@ -46,6 +47,8 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   isLoadingMore = false;
   allLoaded = false;
   nextOffset = pageSize;
+  /** The first page could not be loaded: the page says so rather than showing an empty feed. */
+  loadFailed = false;
   // A refresh drops the pages of the feed it replaced, a search the cards of the one before.
   private feedRequests = 0;
   private searches = 0;
@@ -72,8 +75,9 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
     this.nextOffset = pageSize;
     this.allLoaded = false;
     this.isLoadingMore = false;
-    const posts = await api.getListBlogs({ offset: 0, limit: pageSize });
+    const { value: posts, failed } = await callOutcome(api.getListBlogs({ offset: 0, limit: pageSize }));
     if (request !== this.feedRequests) return;
+    this.loadFailed = failed;
     this.feed.push(...posts.map(cardOf));
     this.isLoading = false;
     this.updateState();
