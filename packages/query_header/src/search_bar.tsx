@@ -21,6 +21,8 @@ export interface SearchBarProps {
   searchHint: string;
   /** Names of the search icon, the back arrow and the clear button for assistive technology, in the host's language. */
   labels?: SearchBarLabels;
+  /** Hears the system back key while the search is open (the handler answers true when it took it); the phone's back key when not given. */
+  backKey?: (handler: () => boolean) => () => void;
 }
 
 export interface SearchBarLabels {
@@ -30,6 +32,11 @@ export interface SearchBarLabels {
 }
 
 const englishLabels: SearchBarLabels = { search: 'Search', back: 'Back', clear: 'Clear' };
+
+function hardwareBackKey(handler: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => subscription.remove();
+}
 
 /** An app bar that turns into a search field. */
 export function SearchBar(props: SearchBarProps) {
@@ -43,19 +50,20 @@ export function SearchBar(props: SearchBarProps) {
 
   // The system back action closes an open search and keeps the page.
   const activated = state.activated;
+  const backKey = props.backKey ?? hardwareBackKey;
   useEffect(() => {
     if (!activated) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => state.onWillPop());
+    const stopListening = backKey(() => state.onWillPop());
     // The browser's back button and the back gesture reach the navigator as a step back.
     const unsubscribe = navigation?.addListener('beforeRemove', (event) => {
       const type = event.data.action.type;
       if ((type === 'GO_BACK' || type === 'POP') && state.onWillPop()) event.preventDefault();
     });
     return () => {
-      subscription.remove();
+      stopListening();
       unsubscribe?.();
     };
-  }, [activated, navigation, state]);
+  }, [activated, backKey, navigation, state]);
 
   const labels = props.labels ?? englishLabels;
   if (state.activated) return <SearchBarBuilder state={state} attrs={attrs} searchHint={props.searchHint} labels={labels} />;

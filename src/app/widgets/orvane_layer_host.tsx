@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { onBackKey } from '../helper/browser-back';
 // The overlay alone: the tour itself is loaded with the screens.
 import { OverlayEntry, type OverlayState, type SpotlightContext } from '../../../packages/spotlight_tour-0.3.0/overlay';
 import { modalFocus } from './modal_focus';
@@ -213,8 +214,7 @@ export function OrvaneLayerHost({ children }: { children?: ReactNode }) {
   // Registered when layers appear, so that it runs before the navigator's own handler.
   useEffect(() => {
     if (!hasLayers) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => kitLayers.handleBack());
-    return () => subscription.remove();
+    return onBackKey(() => kitLayers.handleBack());
   }, [hasLayers]);
 
   return (

@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { onBackKey } from '../helper/browser-back';
 import { ThemePrimary } from '../theme/theme_primary';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -166,11 +166,10 @@ export function OrvaneScaffold({
   // An open side panel takes the back key before the navigator does.
   useEffect(() => {
     if (openSide === null) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       setOpenSide(null);
       return true;
     });
-    return () => subscription.remove();
   }, [openSide]);
 
   const content = (

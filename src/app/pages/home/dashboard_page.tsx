@@ -172,8 +172,8 @@ function DashboardContent({
           </TargetView>
         </View>
       </Card>
-      {viewModel.statisticsFailed ? (
-        <Card testID="dashboard-statistics-failed">
+      {viewModel.loadFailed ? (
+        <Card testID="dashboard-load-failed">
           <LoadFailedWidget onRetry={() => viewModel.onRefresh()} />
         </Card>
       ) : null}

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { SearchBar, type SearchIconKey } from '../../../../packages/query_header/src';
 import { translation } from '../../app_localizations';
+import { onBackKey } from '../../helper/browser-back';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { fontFamily, ThemePrimary } from '../../theme/theme_primary';
 import { AppBar } from '../app_bar';
@@ -93,6 +94,7 @@ function FrameAppBar({ viewModel, props }: { viewModel: OrvaneSearchBarWidgetVie
         iconified
         keySearchIcon={props.searchIconKey}
         searchHint={translation.text('SEARCH_WIDGET.HINT_SEARCH')}
+        backKey={onBackKey}
         labels={{
           search: translation.text('SEARCH_WIDGET.OPEN'),
           back: translation.text('SEARCH_WIDGET.CLOSE'),
