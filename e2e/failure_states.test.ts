@@ -169,6 +169,16 @@ describe('screens whose server could not be reached', () => {
       () => page.getByTestId('news-feed').waitFor(),
       () => pushRoute(page, '/newsAndTipsPage'),
     );
+    // A post from its card.
+    await failsThenLoads(
+      'blog-post-page',
+      '/api/helvix/getContentBlog',
+      null,
+      () => page.getByTestId('blog-post').getByText('Vệ sinh đầu in định kỳ và dùng giấy đúng định lượng.').waitFor(),
+      () => page.getByTestId('news-card-2').click(),
+    );
+    await page.getByTestId('blog-post-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
+    await page.getByTestId('blog-post-page').waitFor({ state: 'detached' });
     await page.getByTestId('news-page').getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await page.getByTestId('news-page').waitFor({ state: 'detached' });
   });

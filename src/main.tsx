@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { hideLaunchScreen } from './app/core/launch_screen';
 import { settings } from './app/core/settings';
+import { printFailure } from './app/helper/debug_console';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed'; message: string };
 
@@ -17,13 +18,16 @@ async function main(): Promise<ComponentType> {
   return App;
 }
 
+// Start-up runs from the moment this module loads, not from after the first (empty) frame.
+const started: Promise<Phase> = main().then(
+  (App): Phase => ({ kind: 'ready', App }),
+  (error: unknown): Phase => ({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+);
+
 export function Main() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
-    main().then(
-      (App) => setPhase({ kind: 'ready', App }),
-      (error: unknown) => setPhase({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
-    );
+    started.then(setPhase).catch(printFailure('start-up'));
   }, []);
   useEffect(() => {
     if (phase.kind !== 'starting') hideLaunchScreen();

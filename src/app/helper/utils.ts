@@ -8,6 +8,7 @@ import type { Argb } from './color';
 import { printAddress } from './debug_console';
 import { deviceFiles } from './device-files';
 import { htmlDocument } from './html-rewrite';
+import { decodeBase64 } from './wire-text';
 
 /**
  * A ticket date "d/M/yyyy H:mm…" as "dd/MM/yyyy HH:mm". The hour is read as the 24-hour
@@ -63,15 +64,6 @@ export async function readFileByte(path: string): Promise<Uint8Array | null> {
     console.log('Exception Error while reading audio from path:' + String(error));
     return null;
   }
-}
-
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-/** Strict Base64: a text that is not Base64 is an error, never a file of garbage. */
-export function decodeBase64(text: string): Uint8Array {
-  if (!base64Pattern.test(text)) throw new SyntaxError('Invalid Base64 text');
-  const binary = atob(text);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
 /** Writes Base64 content under its bare name in the documents folder; returns the path. */

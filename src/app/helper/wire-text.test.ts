@@ -1,6 +1,7 @@
 import {
   bytesToBase64,
   compactJson,
+  decodeBase64,
   parseIntText,
   parseNumberText,
   pythonBoolLiterals,
@@ -90,4 +91,37 @@ describe('strict number reading', () => {
 test.each([[[]], [[0]], [[1, 2]], [[1, 2, 3]], [[255, 254, 253, 0, 1, 2, 3]]])('bytesToBase64(%p) matches RFC 4648', (bytes) => {
   expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   expect(bytesToBase64(Uint8Array.from(bytes))).toBe(Buffer.from(bytes).toString('base64'));
+});
+
+describe('decodeBase64', () => {
+  const bytes = [251, 255, 191, 0, 1];
+  test.each<[string, string, number[] | null, number[] | null]>([
+    // text, what it is, strict bytes, token bytes (null: refused)
+    ['+/+/AAE=', 'standard, padded', bytes, bytes],
+    ['', 'empty', [], []],
+    ['aGk=', 'one pad', [104, 105], [104, 105]],
+    ['-_-_AAE=', 'URL-safe alphabet', null, bytes],
+    ['+/+/AAE', 'padding left off', null, bytes],
+    ['aGk==', 'a stray "="', null, null],
+    ['a===', 'three pads', null, null],
+    ['aGk', 'short quad without padding', null, [104, 105]],
+    ['a', 'one character', null, null],
+    ['aG*=', 'a character of neither alphabet', null, null],
+    ['aG k=', 'a space', null, null],
+  ])('%j (%s)', (text, _what, strict, token) => {
+    const read = (options?: { token: boolean }) => {
+      try {
+        return Array.from(decodeBase64(text, options));
+      } catch (error) {
+        expect(error).toEqual(new SyntaxError('Invalid Base64 text'));
+        return null;
+      }
+    };
+    expect([read(), read({ token: true })]).toEqual([strict, token]);
+  });
+
+  test('reads back what bytesToBase64 wrote', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(decodeBase64(bytesToBase64(all))).toEqual(all);
+  });
 });

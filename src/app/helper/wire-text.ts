@@ -87,3 +87,36 @@ export function bytesToBase64(bytes: Uint8Array | readonly number[]): string {
   }
   return out;
 }
+
+const base64Values = new Map<string, number>([...base64Alphabet].map((char, value) => [char, value]));
+const urlSafeValues = new Map<string, number>([...base64Values, ['-', 62], ['_', 63]]);
+
+/**
+ * The bytes of a Base64 text. Strict by default: the standard alphabet with its padding, so a
+ * text that is not Base64 is an error, never a file of garbage. `token` also takes the URL-safe
+ * alphabet and a left-off padding, as tokens made elsewhere carry them.
+ */
+export function decodeBase64(text: string, { token = false }: { token?: boolean } = {}): Uint8Array {
+  const invalid = () => new SyntaxError('Invalid Base64 text');
+  if (typeof text !== 'string') throw invalid();
+  const padding = /=*$/.exec(text)![0].length;
+  const body = text.slice(0, text.length - padding);
+  const paddingLeftOff = token && padding === 0;
+  if (padding > 2 || (text.length % 4 !== 0 && !paddingLeftOff) || body.length % 4 === 1) throw invalid();
+  const values = token ? urlSafeValues : base64Values;
+  const out = new Uint8Array(Math.floor((body.length * 6) / 8));
+  let bits = 0;
+  let buffer = 0;
+  let at = 0;
+  for (const char of body) {
+    const value = values.get(char);
+    if (value === undefined) throw invalid();
+    buffer = ((buffer << 6) | value) & 0xffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[at++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return out;
+}

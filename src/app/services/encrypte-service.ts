@@ -3,6 +3,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { settings } from '../core/settings';
+import { decodeBase64 } from '../helper/wire-text';
 import { utf8Bytes, utf8Text } from './utf8-text';
 
 class InvalidToken extends Error {
@@ -10,34 +11,6 @@ class InvalidToken extends Error {
     super(reason);
     this.name = 'InvalidToken';
   }
-}
-
-const base64Values = new Map<string, number>();
-'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'.split('').forEach((char, i) => base64Values.set(char, i));
-base64Values.set('-', 62);
-base64Values.set('_', 63);
-
-/** Base64 in the standard or the URL-safe alphabet; the padding may be left off. */
-export function decodeBase64(text: string): Uint8Array {
-  if (typeof text !== 'string') throw new InvalidToken('not a text');
-  const padding = /=*$/.exec(text)![0].length;
-  const body = text.slice(0, text.length - padding);
-  if (padding > 2 || (padding > 0 && text.length % 4 !== 0) || body.length % 4 === 1) throw new InvalidToken('not Base64');
-  const out = new Uint8Array(Math.floor((body.length * 6) / 8));
-  let bits = 0;
-  let buffer = 0;
-  let at = 0;
-  for (const char of body) {
-    const value = base64Values.get(char);
-    if (value === undefined) throw new InvalidToken('not Base64');
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[at++] = (buffer >> bits) & 0xff;
-    }
-  }
-  return out;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -92,7 +65,7 @@ export class EncrypteService {
   static decryptFernet(text: string): string | null {
     try {
       const decrypter = EncrypteService._encryptFernetInit();
-      const plain = decrypter.decrypt(decodeBase64(text), Math.round(EncrypteService.now() / 1000));
+      const plain = decrypter.decrypt(decodeBase64(text, { token: true }), Math.round(EncrypteService.now() / 1000));
       return utf8Text(plain);
     } catch {
       return null;

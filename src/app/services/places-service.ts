@@ -1,4 +1,7 @@
 import { settings } from '../core/settings';
+import { httpTransport } from '../provider/http-transport';
+import { readReplyBody } from '../provider/reply-body';
+import { encodeQueryValue } from '../provider/url-encoding';
 
 /** A suggestion of the place service. */
 export interface PlaceSuggestion {
@@ -25,11 +28,14 @@ type Json = Record<string, unknown>;
 
 async function call(path: string, params: Record<string, string>, key: string): Promise<Json> {
   const query = Object.entries({ ...params, key })
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .map(([name, value]) => `${name}=${encodeQueryValue(value)}`)
     .join('&');
-  const reply = await fetch(`${settings().mapsApiUrl}${path}?${query}`);
-  if (reply.status !== 200) throw new PlaceServiceError(`HTTP ${reply.status}`);
-  const json = (await reply.json()) as Json;
+  const reply = await httpTransport.send({ method: 'GET', url: `${settings().mapsApiUrl}${path}?${query}`, headers: {} });
+  if (reply.status !== 200) {
+    reply.discard();
+    throw new PlaceServiceError(`HTTP ${reply.status}`);
+  }
+  const json = (await readReplyBody(reply)).json() as Json;
   const status = typeof json.status === 'string' ? json.status : 'UNKNOWN';
   if (status !== 'OK' && status !== 'ZERO_RESULTS') throw new PlaceServiceError(status);
   return json;

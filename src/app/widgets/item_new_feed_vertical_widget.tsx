@@ -47,8 +47,10 @@ export function ItemNewFeedVerticalWidget({ itemNewFeedModel }: { itemNewFeedMod
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 25 },
+  // As wide as the box it stands in, also in a centring one: the texts then end inside it.
+  card: { width: '100%', flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 25 },
   pictureShadow: {
+    flexShrink: 0,
     borderRadius: 25,
     boxShadow: '0px 1px 1px rgba(0,0,0,0.12), 0px -1px 1px rgba(0,0,0,0.12)',
   },

@@ -133,7 +133,10 @@ describe('tapping a tile', () => {
       showStrip([record(1, 'image/jpeg', png, 'anh-loi.jpg')]);
       fireEvent.press(screen.getByRole('button', { name: 'anh-loi.jpg' }));
       expect(layerKinds()).toEqual(['dialog']);
-      expect(screen.getByTestId('view-image-picture').props.source).toEqual([expect.objectContaining({ uri: `data:image/jpeg;base64,${png}` })]);
+      const picture = screen.getByTestId('view-image-picture');
+      expect(picture.props.source).toEqual([expect.objectContaining({ uri: `data:image/jpeg;base64,${png}` })]);
+      // Scaled to cover the viewer inside its margin, not letterboxed.
+      expect(picture.props.contentFit).toBe('cover');
 
       await act(async () => fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.DOWNLOAD') })));
       expect(jest.mocked(deviceFiles.writeDocument).mock.calls[0][0]).toBe('anh-loi.jpg');

@@ -43,7 +43,7 @@ export function ViewImageWidget({ base64Data, fileName, route }: ViewImageWidget
       <Pressable style={styles.backdrop} onPress={() => route.close()} accessibilityRole="image" accessibilityLabel={fileName}>
         <Image
           source={{ uri: pictureAddress(base64Data, isImage(extension) ? extension : 'png') }}
-          contentFit="contain"
+          contentFit="cover"
           style={styles.picture}
           testID="view-image-picture"
         />

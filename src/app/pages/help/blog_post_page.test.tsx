@@ -5,6 +5,7 @@ import { api } from '../../core/app_setting';
 import * as htmlRewrite from '../../helper/html-rewrite';
 import { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
+import { serveClientFrom } from '../../provider/standin-api.testkit';
 import { BlogPostPage } from './blog_post_page';
 
 jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
@@ -32,4 +33,23 @@ test('a post whose HTML parser chunk does not arrive ends its spinner with the f
   render(<BlogPostPage arg={card} />);
   fireEvent.press(await screen.findByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }));
   expect(await screen.findByText('Giữ bản in sắc nét')).toBeTruthy();
+});
+
+describe('against the stand-in server', () => {
+  const standIn = serveClientFrom(api);
+  const postPath = '/api/helvix/getContentBlog';
+
+  test('a post the server could not give says so rather than an empty page; trying again shows it', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    standIn.server.setFault(postPath, { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } });
+    const card = new ItemNewFeedModel({ id: 2, name: 'Tin', subtitle: 'Phụ đề', postDate: '2024-01-05 08:30:45', content: '' });
+    try {
+      render(<BlogPostPage arg={card} />);
+      expect(await screen.findByText(translation.text('COMMON.LOAD_FAILED'), {}, { timeout: 3000 })).toBeTruthy();
+    } finally {
+      standIn.server.clearFault();
+    }
+    fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }));
+    expect(await screen.findByText('Phụ đề', {}, { timeout: 3000 })).toBeTruthy();
+  });
 });

@@ -32,8 +32,8 @@ const ServiceRow = memo(function ServiceRow({ warranty, viewModel }: { warranty:
   const name = productNameOf(warranty);
   const expiry = expiryLine(warranty);
   return (
+    // Stretched to the card's width inside its margin: a width of its own would add the margin to it.
     <OrvaneButton
-      width="100%"
       decoration={{ color: '#FFFFFF' }}
       onTap={() => viewModel.onTapService(warranty)}
       margin={5}

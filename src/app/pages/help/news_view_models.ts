@@ -127,7 +127,7 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
 export class BlogPostPageViewModel extends ViewModelBase {
   /** The card's content with the server's address before its relative picture sources. */
   html = '';
-  /** The post could not be shown (its HTML parser's chunk did not arrive): it may be tried again. */
+  /** The post could not be fetched or shown (its HTML parser's chunk did not arrive): it may be tried again. */
   loadFailed = false;
 
   /** Fetches the post's content into the card, which the list keeps for later openings. */
@@ -136,8 +136,10 @@ export class BlogPostPageViewModel extends ViewModelBase {
     this.loadFailed = false;
     this.updateState();
     try {
-      const post = card.id === null ? null : await api.getBlogById(card.id);
+      const { value: post, failed } = card.id === null ? { value: null, failed: false } : await callOutcome(api.getBlogById(card.id));
       if (post) card.content = textOrEmpty(post.content);
+      // A post that could not be fetched is a failure, unless an earlier opening left its content.
+      else if (failed && !card.content) this.loadFailed = true;
       this.html = card.content ? await addDomainHtml(card.content) : '';
     } catch (error) {
       console.log(`blog post not shown: ${String(error)}`);

@@ -186,7 +186,7 @@ export function PercentRing({ donePercent }: { donePercent: number }) {
 
 const tooltipMs = 1500;
 
-const LegendCell = memo(function LegendCell({ row }: { row: TicketStatistic }) {
+const LegendCell = memo(function LegendCell({ row, onPress }: { row: TicketStatistic; onPress?: () => void }) {
   const cell = useRef<View>(null);
   const lines = valueLines(row);
   const showTooltip = () => {
@@ -212,6 +212,7 @@ const LegendCell = memo(function LegendCell({ row }: { row: TicketStatistic }) {
       testID={`dashboard-legend-${row.index ?? 0}`}
       accessibilityRole="button"
       aria-label={`${String(row.category)}\n${lines}`}
+      onPress={onPress}
       onLongPress={showTooltip}
     >
       <View testID={`dashboard-legend-square-${row.index ?? 0}`} style={[styles.square, { backgroundColor: argbToCss(legendArgb(row.xCatColor)) }]} />
@@ -222,8 +223,11 @@ const LegendCell = memo(function LegendCell({ row }: { row: TicketStatistic }) {
   );
 });
 
-/** The legend: two columns of coloured squares and category names, as tall as its cells. */
-export function ChartLegend({ rows, width }: { rows: readonly TicketStatistic[]; width: number }) {
+/**
+ * The legend: two columns of coloured squares and category names, as tall as its cells. A
+ * cell takes its own taps, so it passes a tap on to `onTapCell`.
+ */
+export function ChartLegend({ rows, width, onTapCell }: { rows: readonly TicketStatistic[]; width: number; onTapCell?: () => void }) {
   const cellHeight = width / 2 / 2.8;
   return (
     <FlatList
@@ -233,7 +237,7 @@ export function ChartLegend({ rows, width }: { rows: readonly TicketStatistic[];
       keyExtractor={(row, index) => `${row.index ?? index}`}
       renderItem={({ item }) => (
         <View style={{ width: width / 2, height: cellHeight }}>
-          <LegendCell row={item} />
+          <LegendCell row={item} onPress={onTapCell} />
         </View>
       )}
     />

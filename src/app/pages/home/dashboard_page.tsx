@@ -153,7 +153,8 @@ function DashboardContent({
   const series = viewModel.chartSeries?.[0] ?? null;
   return (
     <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={onTapElsewhere} style={[styles.column, { minHeight: height * 0.9 }]}>
-      <Card>
+      {/* A card takes the taps on it (a touch goes to the innermost press handler): each passes them on. */}
+      <Card onPress={onTapElsewhere} testID="dashboard-range-card">
         <View style={styles.cardRow}>
           <Text allowFontScaling={false} style={styles.cardTitle}>
             {translation.text('DASHBOARD_PAGE.TIMELINE')}
@@ -172,8 +173,8 @@ function DashboardContent({
           </TargetView>
         </View>
       </Card>
-      {viewModel.statisticsFailed ? (
-        <Card testID="dashboard-statistics-failed">
+      {viewModel.loadFailed ? (
+        <Card testID="dashboard-load-failed">
           <LoadFailedWidget onRetry={() => viewModel.onRefresh()} />
         </Card>
       ) : null}
@@ -215,7 +216,7 @@ function DashboardContent({
             />
           </View>
         ) : null}
-        <ChartLegend rows={viewModel.statisticsByCategory} width={width - 40} />
+        <ChartLegend rows={viewModel.statisticsByCategory} width={width - 40} onTapCell={onTapElsewhere} />
       </Card>
       <View style={styles.endGap} testID="dashboard-end-gap" />
     </Pressable>

@@ -148,7 +148,7 @@ describe('a period whose statistics fail', () => {
     stand.server.setFault(path, proxyError);
     try {
       viewModel.updateDropdownValue('2');
-      await until(() => !viewModel.isLoading && !viewModel.summaryPending && viewModel.statisticsFailed, 'the failure');
+      await until(() => !viewModel.isLoading && !viewModel.summaryPending && viewModel.loadFailed, 'the failure');
       expect(viewModel).toMatchObject({ timeRange: '2', ...flags });
       expect(viewModel.summaryShown).toBe(path !== totalsPath);
       expect(viewModel.statisticsByCategory).toEqual(path === byCategoryPath ? [] : expect.anything());
@@ -156,9 +156,25 @@ describe('a period whose statistics fail', () => {
       stand.server.clearFault();
     }
     viewModel.onRefresh();
-    await until(() => !viewModel.statisticsFailed && !viewModel.summaryPending && viewModel.statisticsByCategory.length > 0, 'the reload');
+    await until(() => !viewModel.loadFailed && !viewModel.summaryPending && viewModel.statisticsByCategory.length > 0, 'the reload');
     expect(viewModel.summaryShown).toBe(true);
     expect(monthsSent(totalsPath).slice(-1)).toEqual(['2']);
+  });
+
+  test('companies that could not be loaded are a failure while none is held, and a reload clears it', async () => {
+    const viewModel = await loaded();
+    stand.server.setFault(companiesPath, proxyError);
+    try {
+      viewModel.onRefresh();
+      await until(() => viewModel.companiesFailed, 'the failed refresh');
+      // A refresh that answers nothing empties the drop-down, as it always has: with nothing left it is a failure.
+      expect(viewModel.companyItems).toEqual([]);
+      expect(viewModel.loadFailed).toBe(true);
+    } finally {
+      stand.server.clearFault();
+    }
+    viewModel.onRefresh();
+    await until(() => viewModel.companyItems.length > 0 && !viewModel.loadFailed, 'the companies again');
   });
 
   test('totals still on their way are not shown when the rows come first, nor are half-read ones', async () => {

@@ -84,6 +84,8 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   /** The last summary, or rows per category, of the chosen period could not be loaded. */
   summaryFailed = false;
   categoriesFailed = false;
+  /** The last company load could not reach the server. */
+  companiesFailed = false;
 
   // Each load notes its number when it starts; a reply of an older load than the newest
   // of its kind is dropped.
@@ -101,8 +103,9 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   async getListCompany(): Promise<void> {
     const load = ++this.companyLoads;
     try {
-      const companies = await api.getListCompanyByCustomer();
+      const { value: companies, failed } = await callOutcome(api.getListCompanyByCustomer());
       if (load !== this.companyLoads) return;
+      this.companiesFailed = failed;
       this.companies = companies;
       this.getListDropDownMenuItemsUserCompany(this.companies);
     } catch (error) {
@@ -161,8 +164,9 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
     return this.summaryMonth !== null && this.summaryMonth === this.selectedMonth;
   }
 
-  get statisticsFailed(): boolean {
-    return this.summaryFailed || this.categoriesFailed;
+  /** Something the dashboard shows could not be loaded: the totals, the rows, or the companies when none is held. */
+  get loadFailed(): boolean {
+    return this.summaryFailed || this.categoriesFailed || (this.companiesFailed && this.companyItems.length === 0);
   }
 
   async getStatisticTicket({ month }: { month: number }): Promise<void> {

@@ -175,6 +175,16 @@ describe('the status filter', () => {
       expect(standIn.server.requestsTo(stagePath)).toHaveLength(1);
     });
 
+    test('stages of the wrong types from the server (ids as text, names false) are neither used nor cached', async () => {
+      await cacheStages(null);
+      standIn.server.setFault(stagePath, { body: [{ id: '1', name: 'New' }, { id: 2, name: false }, { id: 3, name: 'Solved' }] });
+      const model = await ready();
+      expect(model.statusEntries.map((entry) => entry.id)).toEqual([0, 3]);
+      expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([3]);
+      const prefs = await getPreferences();
+      expect(JSON.parse(prefs.getString('ticketsStatus') ?? 'null')).toEqual([{ id: 3, name: 'Solved' }]);
+    });
+
     test('a read already on its way (the tabs screen\'s, slow) is waited for, not sent again', async () => {
       await cacheStages(null);
       standIn.server.setFault(stagePath, { delayMs: 300 });

@@ -53,6 +53,8 @@ export class TicketPageViewModel extends ViewModelBase {
   isLoadingMore = false;
   /** The last first page could not be loaded; the list then says so instead of showing no ticket. */
   loadFailed = false;
+  /** The keyword of the last search when it could not reach the server, else null. */
+  searchFailed: string | null = null;
   noMorePages = false;
   nextOffset = pageSize;
   pagedStatus = 0;
@@ -202,9 +204,10 @@ export class TicketPageViewModel extends ViewModelBase {
 
   async onSearchOnline(keyword: string): Promise<void> {
     const request = ++this.searchRequests;
-    const found = await api.searchTickets({ keyword, offset: 0, limit: pageSize });
+    const { value: found, failed } = await callOutcome(api.searchTickets({ keyword, offset: 0, limit: pageSize }));
     if (request !== this.searchRequests) return;
     this.searchResults = found;
+    this.searchFailed = failed ? keyword : null;
     this.updateState();
   }
 

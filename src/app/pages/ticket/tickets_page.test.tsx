@@ -194,3 +194,19 @@ test('a first page that cannot be loaded says so instead of an empty list; tryin
   fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
   await eventually(() => expect(rowNumbers()).toHaveLength(10));
 });
+
+test('a search that cannot reach the server says so, not "no result"; trying again searches the same words', async () => {
+  await openTab();
+  fireEvent.press(screen.getByRole('button', { name: translation.text('SEARCH_WIDGET.OPEN') }));
+  fireEvent.changeText(await screen.findByRole('searchbox'), 'máy in');
+  standIn.server.setFault('/api/helvix/listSearchTicket_Keyword', { drop: true });
+  try {
+    fireEvent(screen.getByRole('searchbox'), 'submitEditing', { nativeEvent: { text: 'máy in' } });
+    await eventually(() => screen.getByTestId('tickets-results-failed'));
+    expect(screen.queryByTestId('tickets-results-empty')).toBeNull();
+  } finally {
+    standIn.server.clearFault();
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+  await eventually(() => expect(within(screen.getByTestId('tickets-results')).getAllByRole('button')).toHaveLength(1));
+});

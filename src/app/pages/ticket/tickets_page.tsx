@@ -10,7 +10,7 @@ import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvan
 import { TargetView } from '../../widgets/target_view';
 import { fontFamily } from '../../theme/theme_primary';
 import { TicketPageViewModel } from './ticket_page_view_model';
-import { TicketFilterBar, TicketList, TicketListContent, TicketSortDrawer, ticketTourKeys } from './tickets_page_parts';
+import { TicketFilterBar, TicketListContent, TicketSearchResults, TicketSortDrawer, ticketTourKeys } from './tickets_page_parts';
 import { printFailure } from '../../helper/debug_console';
 
 /** The tickets tab: the customer's tickets by status under a search frame, kept while other tabs show. */
@@ -66,7 +66,7 @@ function TicketsScreen({ viewModel }: { viewModel: TicketPageViewModel }) {
         ]}
         bottom={<TicketFilterBar viewModel={viewModel} />}
         defaultBody={<TicketListContent viewModel={viewModel} />}
-        resultWidget={<TicketList viewModel={viewModel} tickets={viewModel.searchResults} testID="tickets-results" />}
+        resultWidget={<TicketSearchResults viewModel={viewModel} />}
         resultCount={viewModel.searchResults.length}
         onQuerySubmitted={(query) => viewModel.onQuerySubmitted(query)}
         onQueryChanged={() => {}}

@@ -177,6 +177,19 @@ export function TicketListContent({ viewModel }: { viewModel: TicketPageViewMode
   return <TicketList viewModel={viewModel} tickets={viewModel.tickets} paging onRefresh={refresh} testID="tickets-list" />;
 }
 
+/** The search's results, or its failure with the same search again. */
+export function TicketSearchResults({ viewModel }: { viewModel: TicketPageViewModel }) {
+  const failed = viewModel.searchFailed;
+  if (failed !== null && viewModel.searchResults.length === 0) {
+    return (
+      <View testID="tickets-results-failed" style={styles.ground}>
+        <LoadFailedWidget onRetry={() => viewModel.onQuerySubmitted(failed)} />
+      </View>
+    );
+  }
+  return <TicketList viewModel={viewModel} tickets={viewModel.searchResults} testID="tickets-results" />;
+}
+
 function StatusSquare({ entry }: { entry: CustomPopupMenu }) {
   const colour = argbToCss(entry.color ?? 0xff9e9e9e);
   return (

@@ -6,6 +6,7 @@ import { api, domainApi, localStorage } from '../../../core/app_setting';
 import { settings } from '../../../core/settings';
 import * as utils from '../../../helper/utils';
 import { Customer } from '../../../models/customer';
+import { httpTransport, MyHttpOverrides } from '../../../provider/http-transport';
 import { an, lastTo, signIn, startDemoServer } from '../../../provider/standin-api.testkit';
 import { PlaceServiceError, placesService } from '../../../services/places-service';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
@@ -192,5 +193,17 @@ describe('address from the map', () => {
     expect((await placesService.reverseGeocode(21.02, 105.85, key))?.address).toBe('8 Tràng Tiền, Hoàn Kiếm, Hà Nội');
     await expect(placesService.suggestions('nguyen hue', 'wrong-key')).rejects.toEqual(new PlaceServiceError('REQUEST_DENIED'));
     await expect(placesService.details('demo-place-99', key)).rejects.toEqual(new PlaceServiceError('NOT_FOUND'));
+  });
+
+  test('a place request goes through the app transport; a failed reply gives up its slot of the host limit', async () => {
+    const sent = jest.spyOn(httpTransport, 'send');
+    server.setFault('/maps/api/place/autocomplete', { status: 500 });
+    try {
+      await expect(placesService.suggestions('nguyen hue', 'demo-maps-key-000000000000000000000000')).rejects.toEqual(new PlaceServiceError('HTTP 500'));
+    } finally {
+      server.clearFault();
+    }
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(MyHttpOverrides.limiter.inFlight(server.url)).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { translation } from '../../../app_localizations';
 import { pop } from '../../../app_navigator';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
+import { bytesToBase64 } from '../../../helper/wire-text';
 import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
 import { fieldLine, greyHint, hintColor, noFocusRing, type FieldLine } from '../../../widgets/field_look';
@@ -23,9 +24,7 @@ const bytesUrls = new WeakMap<Uint8Array, string>();
 function bytesSource(bytes: Uint8Array): { uri: string } {
   let uri = bytesUrls.get(bytes);
   if (uri === undefined) {
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    uri = 'data:image/jpeg;base64,' + globalThis.btoa(binary);
+    uri = 'data:image/jpeg;base64,' + bytesToBase64(bytes);
     bytesUrls.set(bytes, uri);
   }
   return { uri };
