@@ -406,33 +406,43 @@ export class Api1 extends ApiMaster {
 
   /**
    * After `checkLogin`: reads "/user" with the user's token, admits only a portal user and
-   * fills the shared customer from the user's partner. The "/user" object, or null.
+   * fills the shared customer from the user's partner. The "/user" object, or null; through
+   * `callOutcome`, also whether a null came from a read that failed.
    */
-  async getCustomerInfoAfterLogin(): Promise<JsonObject | null> {
-    const user = await this.callServer<JsonObject | null>({
-      shape: 'currentUser',
-      cookie: 'on200',
-      read: jsonObject,
-      empty: () => null,
+  getCustomerInfoAfterLogin(): Promise<JsonObject | null> {
+    return this.callInSteps(async (step) => {
+      const user = await step(
+        this.callServer<JsonObject | null>({
+          shape: 'currentUser',
+          cookie: 'on200',
+          read: jsonObject,
+          empty: () => null,
+        }),
+      );
+      if (user === null) return null;
+      this.useServiceClient();
+      const uid = user['uid'];
+      if (typeof uid !== 'number' || !Number.isInteger(uid)) return null;
+      if ((await step(this.checkPermissionUser(uid))) === null) return null;
+      const partner = await step(this.callServer(this.partnerRead(uid)));
+      return partner !== null && this.fillCustomer(partner) ? user : null;
     });
-    if (user === null) return null;
-    this.useServiceClient();
-    const uid = user['uid'];
-    if (typeof uid !== 'number' || !Number.isInteger(uid)) return null;
-    if ((await this.checkPermissionUser(uid)) === null) return null;
-    const partner = await this.callServer(this.partnerRead(uid));
-    return partner !== null && this.fillCustomer(partner) ? user : null;
   }
 
-  /** After a Google or Apple sign-in: the user's partner when the user may use the app, or null. */
-  async getCustomerInfoAfterLoginSocial(userId: number): Promise<ResPartner | null> {
-    this.useServiceClient();
-    await this.authorization({ refresh: true });
-    const query = this.convertSerialize(this.partnerReadFields(userId));
-    if ((await this.checkPermissionUser(userId)) === null) return null;
-    // The partner read goes straight after the permission check, under its token.
-    const partner = await this.callServer({ ...this.partnerRead(userId), queryText: query, withoutTokenStep: true });
-    return partner !== null && this.fillCustomer(partner) ? partner : null;
+  /**
+   * After a Google or Apple sign-in: the user's partner when the user may use the app, or null;
+   * through `callOutcome`, also whether a null came from a read that failed.
+   */
+  getCustomerInfoAfterLoginSocial(userId: number): Promise<ResPartner | null> {
+    return this.callInSteps(async (step) => {
+      this.useServiceClient();
+      await this.authorization({ refresh: true });
+      const query = this.convertSerialize(this.partnerReadFields(userId));
+      if ((await step(this.checkPermissionUser(userId))) === null) return null;
+      // The partner read goes straight after the permission check, under its token.
+      const partner = await step(this.callServer({ ...this.partnerRead(userId), queryText: query, withoutTokenStep: true }));
+      return partner !== null && this.fillCustomer(partner) ? partner : null;
+    });
   }
 
   private partnerReadFields(userId: number): Record<string, unknown> {
