@@ -162,6 +162,17 @@ describe('screens whose server could not be reached', () => {
       () => pushRoute(page, '/FAQpage'),
     );
 
+    // A search over the articles.
+    await faq.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
+    server.setFault('/api/helvix/listSearchFAQ_Keyword', { drop: true });
+    await typeInto(faq.getByRole('searchbox'), 'Kẹt giấy');
+    await faq.getByRole('searchbox').press('Enter');
+    await faq.getByText(vi.COMMON.LOAD_FAILED, { exact: true }).waitFor();
+    server.clearFault();
+    await faq.getByRole('button', { name: vi.COMMON.TRY_AGAIN, exact: true }).click();
+    await faq.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).waitFor();
+    await faq.getByRole('button', { name: vi.SEARCH_WIDGET.CLOSE, exact: true }).click();
+
     // A section's articles, from its tile.
     await failsThenLoads(
       'faq-section-page',
