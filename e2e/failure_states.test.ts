@@ -83,6 +83,22 @@ describe('screens whose server could not be reached', () => {
     );
   });
 
+  test('the ticket search', async () => {
+    const { page, server } = app;
+    await page.getByTestId('tab-item-1').click();
+    const tickets = page.getByTestId('tickets-page');
+    await tickets.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
+    server.setFault('/api/helvix/listSearchTicket_Keyword', { drop: true });
+    await typeInto(tickets.getByRole('searchbox', { name: vi.SEARCH_WIDGET.HINT_SEARCH }), 'wi-fi');
+    const failed = tickets.getByTestId('tickets-results-failed');
+    await failed.getByText(vi.COMMON.LOAD_FAILED, { exact: true }).waitFor();
+    await expectFitsWidth(page, 'ticket search, failed');
+    server.clearFault();
+    await failed.getByRole('button', { name: vi.COMMON.TRY_AGAIN, exact: true }).click();
+    await tickets.getByTestId('tickets-results').getByText('Không kết nối được Wi-Fi sau khi cập nhật').waitFor();
+    await tickets.getByRole('button', { name: vi.SEARCH_WIDGET.CLOSE, exact: true }).click();
+  });
+
   test('the ticket detail; a reply on its way shows a spinner and keeps its text', async () => {
     const { page, server } = app;
     await page.getByTestId('tab-item-1').click();
@@ -145,6 +161,17 @@ describe('screens whose server could not be reached', () => {
       () => page.getByTestId('faq-page').getByRole('button', { name: 'Pelmora' }).waitFor(),
       () => pushRoute(page, '/FAQpage'),
     );
+
+    // A search over the articles.
+    await faq.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
+    server.setFault('/api/helvix/listSearchFAQ_Keyword', { drop: true });
+    await typeInto(faq.getByRole('searchbox'), 'Kẹt giấy');
+    await faq.getByRole('searchbox').press('Enter');
+    await faq.getByText(vi.COMMON.LOAD_FAILED, { exact: true }).waitFor();
+    server.clearFault();
+    await faq.getByRole('button', { name: vi.COMMON.TRY_AGAIN, exact: true }).click();
+    await faq.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).waitFor();
+    await faq.getByRole('button', { name: vi.SEARCH_WIDGET.CLOSE, exact: true }).click();
 
     // A section's articles, from its tile.
     await failsThenLoads(

@@ -4,6 +4,7 @@ import { lazyPage, type LazyPage } from './helper/lazy-page';
 import { Customer } from './models/customer';
 import type { ItemNewFeedModel } from './models/item-new-feed-model';
 import { tabPages } from './models/menu';
+import type { JsonValue } from './models/record-codec';
 import type { ProductWarranty } from './models/product-warranty';
 import type { ResPartner } from './models/res-partner';
 import type { TypeLogin } from './pages/login/type_login';
@@ -21,7 +22,7 @@ export class TabsArgument {
 export type FaqSectionArg = [id: number | undefined, color: string | undefined, imageUrl: string | null | undefined, name: string];
 
 /** A FAQ article: [article id, title]. */
-export type FaqArticleArg = [id: unknown, title: string];
+export type FaqArticleArg = [id: JsonValue, title: string];
 
 /** A route's argument (undefined: none, or optional where it is in the union) and what its screen closes with. */
 interface Route<Arg = undefined, Result = undefined> {

@@ -1,2 +1,3 @@
-/** The phones' splash screen goes away by itself once the first view is drawn. */
-export function hideLaunchScreen(): void {}
+// The bundler picks launch_screen.native.ts or launch_screen.web.ts; this file gives the type
+// checker one of them.
+export { hideLaunchScreen } from './launch_screen.web';

@@ -1,15 +1,3 @@
-import { BackHandler } from 'react-native';
-
-/** Whether the navigation under way comes from the browser's history buttons: never on the phones. */
-export function isBrowserBack(): boolean {
-  return false;
-}
-
-/**
- * Hears the back key while registered: the newest handler first; one that answers true took it.
- * Answers the call that stops listening.
- */
-export function onBackKey(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
-}
+// The bundler picks browser-back.native.ts or browser-back.web.ts; this file gives the type
+// checker one of them.
+export { isBrowserBack, onBackKey } from './browser-back.web';

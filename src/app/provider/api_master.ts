@@ -351,6 +351,22 @@ export class ApiMaster {
     return pending;
   }
 
+  /**
+   * A call made of several remote calls, each awaited through `step`: `callOutcome` reports it
+   * failed when one of its steps failed, so that its caller can tell "the server said no" from
+   * "the server could not be asked".
+   */
+  protected callInSteps<R>(run: (step: <T>(call: Promise<T>) => Promise<T>) => Promise<R>): Promise<R> {
+    const outcome = { failed: false };
+    const pending = run(async (call) => {
+      const { value, failed } = await callOutcome(call);
+      if (failed) outcome.failed = true;
+      return value;
+    });
+    callFailures.set(pending, outcome);
+    return pending;
+  }
+
   private async runCall<R>(call: CallDescription<R>, outcome: { failed: boolean }): Promise<R> {
     let sent: { reply: Promise<HttpReply>; authorization: string | undefined };
     try {

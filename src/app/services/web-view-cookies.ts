@@ -1,9 +1,3 @@
 // The bundler picks web-view-cookies.native.ts or web-view-cookies.web.ts; this file gives
 // the type checker one of them.
 export { webViewCookies } from './web-view-cookies.web';
-
-/** The cookie store of the app's web views. */
-export interface WebViewCookies {
-  /** Removes every cookie the web views hold. */
-  clearAll(): Promise<void>;
-}

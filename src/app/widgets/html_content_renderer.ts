@@ -1,2 +1,3 @@
-// The phones load their whole bundle at once: the renderer is imported as it is.
-export { HtmlContentView as HtmlContentRenderer } from './html_content_view';
+// The bundler picks html_content_renderer.native.ts or html_content_renderer.web.ts; this file gives the type
+// checker one of them.
+export { HtmlContentRenderer } from './html_content_renderer.web';

@@ -1,5 +1,7 @@
 import type { View } from 'react-native';
 
+import type { ModalFocus } from './modal_focus_types';
+
 const focusable =
   'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]:not([tabindex="-1"])';
 
@@ -17,7 +19,7 @@ function focusables(root: HTMLElement): HTMLElement[] {
  * Where the focus goes while a modal layer is open, in the browser: into the layer when it
  * opens, round within it on Tab, back where it was when it closes; Escape is the back key.
  */
-export const modalFocus = {
+export const modalFocus: ModalFocus = {
   remember(): () => void {
     const before = document.activeElement as HTMLElement | null;
     return () => {

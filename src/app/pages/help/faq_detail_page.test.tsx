@@ -6,7 +6,7 @@ import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import { serveClientFrom } from '../../provider/standin-api.testkit';
 import { eventually } from '../../widgets/testing/kit_test_utils';
 import { deferred } from '../login/login_test_kit';
-import { FaqDetailPage } from './faq_detail_page';
+import { FaqDetailPage, sheetTakesDrag } from './faq_detail_page';
 
 jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
 
@@ -25,6 +25,21 @@ test('a section: the loading text until its first page arrives, the no-data text
   await act(async () => firstPage.resolve([]));
   expect(screen.getByText('Không có dữ liệu')).toBeTruthy();
   expect(screen.queryByText('Đang tải...')).toBeNull();
+});
+
+// A drag on the list: up raises the sheet until it fills the body, then scrolls the list; down
+// lowers it only from the list's top, down to a quarter.
+test.each([
+  [-20, 0.7, true, true],
+  [-20, 0.7, false, true],
+  [-20, 1, true, false],
+  [20, 1, true, true],
+  [20, 1, false, false],
+  [20, 0.7, false, false],
+  [20, 0.25, true, false],
+  [0, 0.7, true, false],
+])('a drag of %s on a sheet at %s, the list at its top %s: the sheet moves %s', (dy, extent, listAtTop, moves) => {
+  expect(sheetTakesDrag(dy, extent, listAtTop)).toBe(moves);
 });
 
 describe('against the stand-in server', () => {

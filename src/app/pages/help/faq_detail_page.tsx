@@ -3,13 +3,15 @@ import {
   Animated,
   FlatList,
   PanResponder,
-  Pressable,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type PanResponderGestureState,
 } from 'react-native';
 
 import { translation } from '../../app_localizations';
@@ -22,6 +24,7 @@ import { BackButton } from '../../widgets/app_bar';
 import { printFailure } from '../../helper/debug_console';
 import { CachedNetworkImage } from '../../widgets/cached_network_image';
 import { LoadFailedWidget } from '../../widgets/load_failed_widget';
+import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneAppBar } from '../../widgets/orvane_appbar_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
@@ -35,20 +38,53 @@ export function clampExtent(extent: number): number {
   return Math.min(sheetExtents.max, Math.max(sheetExtents.min, extent));
 }
 
-/** The sheet's extent, moved by dragging its grip or by the accessibility actions. */
+/** Whether a drag of `dy` (down positive) moves the sheet rather than its list. */
+export function sheetTakesDrag(dy: number, extent: number, listAtTop: boolean): boolean {
+  if (dy < 0) return extent < sheetExtents.max;
+  return dy > 0 && listAtTop && extent > sheetExtents.min;
+}
+
+/**
+ * The sheet's extent. Its list drags it, as its grip does: a drag up first raises the sheet
+ * to the whole body, then scrolls the list; a drag down with the list at its top lowers the
+ * sheet. The mouse wheel does the same on the web. The accessibility actions move it too.
+ */
 class SheetDrag {
   readonly extent = new Animated.Value(sheetExtents.initial);
   height = 0;
+  /** The list's scroll offset, kept by the page. */
+  listOffset = 0;
   private current = sheetExtents.initial;
   private atGrab = sheetExtents.initial;
+  private readonly listeners = new Set<(atMax: boolean) => void>();
 
-  readonly responder = PanResponder.create({
+  private readonly grab = () => {
+    this.atGrab = this.current;
+  };
+
+  private readonly follow = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
+    this.moveTo(this.atGrab - gesture.dy / Math.max(1, this.height));
+
+  /** On the grip: every drag. */
+  readonly gripResponder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
-    onPanResponderGrant: () => {
-      this.atGrab = this.current;
-    },
-    onPanResponderMove: (_event, gesture) => this.moveTo(this.atGrab - gesture.dy / Math.max(1, this.height)),
+    onPanResponderGrant: this.grab,
+    onPanResponderMove: this.follow,
   });
+
+  /** Around the list: a vertical drag that moves the sheet is taken from the list's rows. */
+  readonly listResponder = PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      Math.abs(gesture.dy) > Math.abs(gesture.dx) && sheetTakesDrag(gesture.dy, this.current, this.listOffset <= 0.5),
+    onPanResponderGrant: this.grab,
+    onPanResponderMove: this.follow,
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  /** The web's wheel: a positive delta scrolls the content up, as a drag up does. */
+  onWheel = (deltaY: number): void => {
+    if (sheetTakesDrag(-deltaY, this.current, this.listOffset <= 0.5)) this.moveBy(deltaY / Math.max(1, this.height));
+  };
 
   setHeight(height: number): void {
     this.height = height;
@@ -58,9 +94,18 @@ class SheetDrag {
     this.moveTo(this.current + change);
   }
 
+  /** Hears whether the sheet stands at the whole body, where its list scrolls. */
+  onAtMax(listener: (atMax: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   private moveTo(next: number): void {
+    const wasAtMax = this.current >= sheetExtents.max;
     this.current = clampExtent(next);
     this.extent.setValue(this.current);
+    const atMax = this.current >= sheetExtents.max;
+    if (atMax !== wasAtMax) for (const listener of [...this.listeners]) listener(atMax);
   }
 }
 
@@ -68,7 +113,8 @@ const ArticleRow = memo(function ArticleRow({ article }: { article: KnowsystemAr
   const { width } = useWindowDimensions();
   const name = typeof article.name === 'string' ? article.name : '';
   return (
-    <Pressable role="button" aria-label={name} onPress={() => openArticle(article)} testID={`faq-article-${String(article.id)}`}>
+    // The kit's button: a ripple on Android, a highlight elsewhere.
+    <OrvaneButton onTap={() => openArticle(article)} accessibilityLabel={name} testID={`faq-article-${String(article.id)}`}>
       <View style={styles.row}>
         <Text allowFontScaling={false} style={styles.rowTitle}>
           {name}
@@ -78,7 +124,7 @@ const ArticleRow = memo(function ArticleRow({ article }: { article: KnowsystemAr
         </Text>
       </View>
       <View style={[styles.rowLine, { width: width - 50 }]} />
-    </Pressable>
+    </OrvaneButton>
   );
 });
 
@@ -88,16 +134,24 @@ const articleKey = (article: KnowsystemArticle, index: number) => String(article
 function ArticleSheet({ viewModel, height }: { viewModel: FaqDetailPageViewModel; height: number }) {
   const [sheet] = useState(() => new SheetDrag());
   const [controller] = useState(() => new PageScrollController());
+  const [atMax, setAtMax] = useState(false);
   useEffect(() => sheet.setHeight(height), [sheet, height]);
+  useEffect(() => sheet.onAtMax(setAtMax), [sheet]);
   useEffect(
-    () => controller.addListener(() => viewModel.onScrollHappened({ offset: controller.offset, maxScrollExtent: controller.maxScrollExtent })),
-    [controller, viewModel],
+    () =>
+      controller.addListener(() => {
+        sheet.listOffset = controller.offset;
+        viewModel.onScrollHappened({ offset: controller.offset, maxScrollExtent: controller.maxScrollExtent });
+      }),
+    [controller, sheet, viewModel],
   );
   const sheetHeight = sheet.extent.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+  // The web's wheel, which no responder sees.
+  const wheel = Platform.OS === 'web' ? { onWheel: (event: { deltaY: number }) => sheet.onWheel(event.deltaY) } : {};
   return (
     <Animated.View style={[styles.sheet, { height: sheetHeight }]} testID="faq-sheet">
       <View
-        {...sheet.responder.panHandlers}
+        {...sheet.gripResponder.panHandlers}
         style={styles.grip}
         accessible
         accessibilityRole="adjustable"
@@ -107,13 +161,17 @@ function ArticleSheet({ viewModel, height }: { viewModel: FaqDetailPageViewModel
       >
         <View style={styles.gripBar} />
       </View>
-      <FlatList
-        {...controller.scrollProps}
-        testID="faq-articles"
-        data={viewModel.articles}
-        keyExtractor={articleKey}
-        renderItem={({ item }: ListRenderItemInfo<KnowsystemArticle>) => <ArticleRow article={item} />}
-      />
+      <View style={styles.listArea} {...sheet.listResponder.panHandlers} {...wheel}>
+        <FlatList
+          {...controller.scrollProps}
+          testID="faq-articles"
+          // Below the whole body the sheet moves instead of the list.
+          scrollEnabled={atMax}
+          data={viewModel.articles}
+          keyExtractor={articleKey}
+          renderItem={({ item }: ListRenderItemInfo<KnowsystemArticle>) => <ArticleRow article={item} />}
+        />
+      </View>
     </Animated.View>
   );
 }
@@ -207,6 +265,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
+  listArea: { flex: 1 },
   grip: { height: 24, alignItems: 'center', justifyContent: 'center' },
   gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
   row: { paddingHorizontal: 16, paddingVertical: 8 },

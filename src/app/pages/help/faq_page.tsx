@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { pop } from '../../app_navigator';
@@ -11,6 +11,7 @@ import type { KnowsystemSection } from '../../models/knowsystem-section';
 import { fontFamily } from '../../theme/theme_primary';
 import { BackButton } from '../../widgets/app_bar';
 import { ItemHelpWidget } from '../../widgets/item_help_widget';
+import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvane_search_bar_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
@@ -20,20 +21,25 @@ const SearchResultRow = memo(function SearchResultRow({ article }: { article: Kn
   const name = typeof article.name === 'string' ? article.name : '';
   const date = typeof article.createDate === 'string' ? article.createDate : '';
   return (
-    <Pressable role="button" aria-label={name} style={styles.resultRow} onPress={() => openArticle(article)} testID={`faq-result-${String(article.id)}`}>
-      <Text allowFontScaling={false} style={styles.resultTitle}>
-        {name}
-      </Text>
-      <Text allowFontScaling={false} style={styles.resultDate}>
-        {date}
-      </Text>
-    </Pressable>
+    // The kit's button: a ripple on Android, a highlight elsewhere.
+    <OrvaneButton decoration={{ color: '#FFFFFF' }} onTap={() => openArticle(article)} accessibilityLabel={name} testID={`faq-result-${String(article.id)}`}>
+      <View style={styles.resultRow}>
+        <Text allowFontScaling={false} style={styles.resultTitle}>
+          {name}
+        </Text>
+        <Text allowFontScaling={false} style={styles.resultDate}>
+          {date}
+        </Text>
+      </View>
+    </OrvaneButton>
   );
 });
 
 const articleKey = (article: KnowsystemArticle, index: number) => String(article.id ?? `#${index}`);
 
 function SearchResults({ viewModel }: { viewModel: FAQPageViewModel }) {
+  const failed = viewModel.searchFailed;
+  if (failed !== null && viewModel.searchResults.length === 0) return <LoadFailedWidget onRetry={() => viewModel.onQuerySubmitted(failed)} />;
   return (
     <FlatList
       testID="faq-results"
@@ -126,7 +132,7 @@ export function FAQPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontFamily, fontSize: 16, color: '#FFFFFF' },
-  resultRow: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#FFFFFF' },
+  resultRow: { paddingHorizontal: 16, paddingVertical: 8 },
   resultTitle: { fontFamily, fontSize: 16, color: '#000000DE' },
   resultDate: { fontFamily, fontSize: 14, color: '#757575' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },

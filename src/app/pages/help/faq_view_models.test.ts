@@ -141,3 +141,18 @@ test('an article opens titled with its name; its page fetches it once', async ()
   await model.fetchArticleHtmlContent(999);
   expect(model.htmlData).toBeNull();
 });
+
+test('a search that cannot reach the server is told apart from finding nothing; the same words again find it', async () => {
+  const model = keep(new FAQPageViewModel());
+  standIn.server.setFault(searchPath, { drop: true });
+  try {
+    await model.onSearch('Kẹt giấy');
+    expect(model).toMatchObject({ searchFailed: 'Kẹt giấy', searchResults: [] });
+  } finally {
+    standIn.server.clearFault();
+  }
+  await model.onSearch('không có bài này');
+  expect(model).toMatchObject({ searchFailed: null, searchResults: [] });
+  await model.onSearch('Kẹt giấy');
+  expect(model.searchResults.map((article) => article.name)).toEqual(['Xử lý lỗi kẹt giấy']);
+});

@@ -51,6 +51,8 @@ export class FAQPageViewModel extends ViewModelBase {
   searchResults: KnowsystemArticle[] = [];
   /** The sections could not be loaded: the page says so instead of "no data". */
   loadFailed = false;
+  /** The keyword of the last search when it could not reach the server, else null. */
+  searchFailed: string | null = null;
   private searches = 0;
   private loads = 0;
 
@@ -82,9 +84,10 @@ export class FAQPageViewModel extends ViewModelBase {
   /** A newer search drops the reply of an older one. */
   async onSearch(keyword: string): Promise<void> {
     const request = ++this.searches;
-    const found = await api.searchFAQ({ keyword: keyword.toLowerCase(), offset: 0, limit: 50 });
+    const { value: found, failed } = await callOutcome(api.searchFAQ({ keyword: keyword.toLowerCase(), offset: 0, limit: 50 }));
     if (request !== this.searches) return;
     this.searchResults = found;
+    this.searchFailed = failed ? keyword : null;
     this.updateState();
   }
 }

@@ -4,7 +4,8 @@ import { settings } from '../../core/settings';
 import { Customer } from '../../models/customer';
 import { LiveZilla } from '../../models/live-zilla';
 import { CheckOpenAppService } from '../../services/shared-preferences-services';
-import { webViewCookies, type WebViewCookies } from '../../services/web-view-cookies';
+import { webViewCookies } from '../../services/web-view-cookies';
+import type { WebViewCookies } from '../../services/web-view-cookies-types';
 import { WebViewController } from '../setting/embedded_web_view_types';
 import { printFailure } from '../../helper/debug_console';
 

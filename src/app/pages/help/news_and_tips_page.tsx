@@ -83,13 +83,20 @@ function FeedBody({ viewModel }: { viewModel: NewsAndTipsPageViewModel }) {
   return null;
 }
 
+/** The search's cards, or its failure with the same search again. */
+function SearchResults({ viewModel }: { viewModel: NewsAndTipsPageViewModel }) {
+  const failed = viewModel.searchFailed;
+  if (failed !== null && viewModel.searchResults.length === 0) return <LoadFailedWidget onRetry={() => viewModel.onQuerySubmitted(failed)} />;
+  return <CardList viewModel={viewModel} cards={viewModel.searchResults} testID="news-results" />;
+}
+
 function NewsScreen({ viewModel }: { viewModel: NewsAndTipsPageViewModel }) {
   return (
     <OrvaneSearchBarWidget
       leading={<BackButton onPress={() => pop()} size={24} />}
       title={translation.text('NEWS_AND_TIPS_PAGE.TITLE')}
       resultCount={viewModel.searchResults.length}
-      resultWidget={<CardList viewModel={viewModel} cards={viewModel.searchResults} testID="news-results" />}
+      resultWidget={<SearchResults viewModel={viewModel} />}
       defaultBody={<FeedBody viewModel={viewModel} />}
       onQuerySubmitted={(query) => viewModel.onQuerySubmitted(query)}
       onQueryChanged={() => {}}

@@ -128,3 +128,17 @@ test("the blog page fills the card's content, its pictures on the server; a fail
   await again.onGetContentById(card);
   expect(card.content).toContain('giảm 20%');
 });
+
+test('a search that cannot reach the server is told apart from finding nothing; a new search clears it', async () => {
+  const model = await ready();
+  standIn.server.setFault(searchPath, { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } });
+  try {
+    await model.onSearch('Mẹo');
+    expect(model).toMatchObject({ searchFailed: 'Mẹo', searchResults: [] });
+  } finally {
+    standIn.server.clearFault();
+  }
+  await model.onSearch('Mẹo');
+  expect(model.searchFailed).toBeNull();
+  expect(model.searchResults.length).toBeGreaterThan(0);
+});

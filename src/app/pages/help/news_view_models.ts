@@ -49,6 +49,8 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   nextOffset = pageSize;
   /** The first page could not be loaded: the page says so rather than showing an empty feed. */
   loadFailed = false;
+  /** The keyword of the last search when it could not reach the server, else null. */
+  searchFailed: string | null = null;
   // A refresh drops the pages of the feed it replaced, a search the cards of the one before.
   private feedRequests = 0;
   private searches = 0;
@@ -110,8 +112,10 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
 
   async onSearch(keyword: string): Promise<void> {
     const request = ++this.searches;
-    const posts = await api.searchBlogs({ keyword: keyword.toLowerCase(), offset: 0, limit: pageSize });
+    const { value: posts, failed } = await callOutcome(api.searchBlogs({ keyword: keyword.toLowerCase(), offset: 0, limit: pageSize }));
     if (request !== this.searches) return;
+    this.searchFailed = failed ? keyword : null;
+    if (failed) this.updateState();
     for (const post of posts) {
       this.searchResults.push(cardOf(post));
       this.updateState();

@@ -211,7 +211,7 @@ describe('with the remote calls stubbed', () => {
           jest.spyOn(api, 'checkLogin').mockResolvedValue(StatusCodeGetToken.TRUE);
           jest.spyOn(api, 'getCustomerInfoAfterLogin').mockRejectedValue(new Error('boom'));
         },
-        'ERROR_MESSAGE.PERMISSION_APP',
+        'ERROR_MESSAGE.CONNECTION_FAILED',
       ],
     ])('%s: the loading dialog goes, the message comes, the form keeps its texts', async (_label, arrange, message) => {
       arrange();
@@ -309,11 +309,11 @@ describe('with the remote calls stubbed', () => {
       expect(social).not.toHaveBeenCalled();
     });
 
-    test.each<[string, ResUsers, () => void]>([
-      ['refused', user(6), () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockResolvedValue(null)],
-      ['failing', user(6), () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockRejectedValue(new Error('boom'))],
-      ['not asked: its id is no integer', ResUsers.fromJson({ id: '6', login: 'x' }), () => undefined],
-    ])('a user whose customer read is %s gets "ERROR_MESSAGE.PERMISSION_APP"', async (_label, found, arrange) => {
+    test.each<[string, ResUsers, () => void, string]>([
+      ['refused', user(6), () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockResolvedValue(null), 'ERROR_MESSAGE.PERMISSION_APP'],
+      ['failing', user(6), () => jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockRejectedValue(new Error('boom')), 'ERROR_MESSAGE.CONNECTION_FAILED'],
+      ['not asked: its id is no integer', ResUsers.fromJson({ id: '6', login: 'x' }), () => undefined, 'ERROR_MESSAGE.PERMISSION_APP'],
+    ])('a user whose customer read is %s gets its message', async (_label, found, arrange, message) => {
       google.outcomes.push(GoogleSignInDouble.account());
       jest.spyOn(api, 'checkUserExist').mockResolvedValue(found);
       const social = jest.spyOn(api, 'getCustomerInfoAfterLoginSocial').mockResolvedValue(new ResPartner());
@@ -322,7 +322,7 @@ describe('with the remote calls stubbed', () => {
       fireEvent.press(screen.getByTestId('login-google'));
       await flush();
       expect(layerKinds()).toEqual(['dialog']);
-      expect(screen.getByText('ERROR_MESSAGE.PERMISSION_APP')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
       if (typeof found.id !== 'number') expect(social).not.toHaveBeenCalled();
     });
   });
@@ -476,6 +476,40 @@ describe('against the stand-in server', () => {
       expect(screen.getByText(message)).toBeTruthy();
       expect(layerKinds()).toEqual(['dialog']);
       expect(fieldText('login-password')).toBe('helvix123');
+      expect(Customer.instance().id).toBeNull();
+    });
+  });
+
+  describe('a read of the customer that fails after the password was accepted', () => {
+    afterEach(() => server.clearFault());
+
+    test.each<[string, string, Fault]>([
+      ['"/user" answered 500 with an HTML page', '/api/user', { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } }],
+      ['the permission check dropped', '/api/search_read/res.users', { drop: true }],
+      ['the partner read answered 502', '/api/search_read/res.partner', { status: 502, body: 'Bad Gateway' }],
+    ])('%s is a connection error, not a missing right', async (_label, path, fault) => {
+      server.setFault(path, fault);
+      await signInWith(an.email, 'helvix123');
+      expect(screen.getByText('ERROR_MESSAGE.CONNECTION_FAILED')).toBeTruthy();
+      expect(layerKinds()).toEqual(['dialog']);
+      expect(Customer.instance().id).toBeNull();
+    });
+  });
+
+  describe('a Google sign-in whose reads fail', () => {
+    afterEach(() => server.clearFault());
+
+    test.each([
+      ['the user lookup', '/api/search_read/res.users'],
+      ['the partner read', '/api/search_read/res.partner'],
+    ])('%s answered 500: a connection error, no registration offered, nobody signed in', async (_label, path) => {
+      server.setFault(path, { status: 500, body: '<html>Internal Server Error</html>', headers: { 'content-type': 'text/html' } });
+      google.outcomes.push(GoogleSignInDouble.account({ email: an.email }));
+      renderLogin();
+      fireEvent.press(screen.getByTestId('login-google'));
+      expect(await screen.findByText('ERROR_MESSAGE.CONNECTION_FAILED', {}, { timeout: 4000 })).toBeTruthy();
+      expect(layerKinds()).toEqual(['dialog']);
+      expect(stackNames()).toEqual(['/login']);
       expect(Customer.instance().id).toBeNull();
     });
   });

@@ -8,7 +8,7 @@ import { ViewModelBase, type BuildContext } from '../../core/baseViewModel';
 import { Validator } from '../../helper/validator';
 import { Customer } from '../../models/customer';
 import { ResPartner } from '../../models/res-partner';
-import { StatusCodeGetToken } from '../../provider/api_master';
+import { callOutcome, StatusCodeGetToken } from '../../provider/api_master';
 import { AppleService, type AppleIdCredential } from '../../services/apple-service';
 import { Common } from '../../services/common-service';
 import { GooglePlusService } from '../../services/google-plus-service';
@@ -31,6 +31,21 @@ export function appleFullName(credential: AppleIdCredential | null): string {
 
 function printError(where: string, error: unknown): void {
   console.log(`${where}: ${error instanceof Error ? error.name + ' ' + error.message : String(error)}`);
+}
+
+/** A read of the signed-in customer: its value, and whether it failed (an error counts as failed). */
+async function customerRead<T>(where: string, read: () => Promise<T | null>): Promise<{ value: T | null; failed: boolean }> {
+  try {
+    return await callOutcome(read());
+  } catch (error) {
+    printError(where, error);
+    return { value: null, failed: true };
+  }
+}
+
+/** No customer: the server refused the user the app, or could not be asked (no verdict then). */
+function noCustomerMessage(failed: boolean): TranslationKey {
+  return failed ? 'ERROR_MESSAGE.CONNECTION_FAILED' : 'ERROR_MESSAGE.PERMISSION_APP';
 }
 
 export class LoginPageViewModel extends ViewModelBase {
@@ -108,14 +123,9 @@ export class LoginPageViewModel extends ViewModelBase {
       this.failWith(status !== null && api.credentialsRefused(status) ? 'ERROR_MESSAGE.WRONG_LOGIN' : 'ERROR_MESSAGE.CONNECTION_FAILED');
       return;
     }
-    let user: unknown = null;
-    try {
-      user = await api.getCustomerInfoAfterLogin();
-    } catch (error) {
-      printError('getCustomerInfoAfterLogin', error);
-    }
+    const { value: user, failed } = await customerRead('getCustomerInfoAfterLogin', () => api.getCustomerInfoAfterLogin());
     if (user === null) {
-      this.failWith('ERROR_MESSAGE.PERMISSION_APP');
+      this.failWith(noCustomerMessage(failed));
       return;
     }
     this.finishSignIn();
@@ -177,7 +187,12 @@ export class LoginPageViewModel extends ViewModelBase {
     LoadingDialog.showLoadingDialog(this.context, translation.text('WAITING_MESSAGE.AUTH_ACCOUNT'));
     let userId: unknown;
     try {
-      const user = await api.checkUserExist(email);
+      const { value: user, failed } = await callOutcome(api.checkUserExist(email));
+      // A lookup that failed says nothing about the account: no registration offered for it.
+      if (failed) {
+        this.failWith('ERROR_MESSAGE.CONNECTION_FAILED');
+        return;
+      }
       userId = user === null ? null : user.id;
     } catch (error) {
       printError('checkUserExist', error);
@@ -185,14 +200,12 @@ export class LoginPageViewModel extends ViewModelBase {
       return;
     }
     if (userId !== null) {
-      let partner: ResPartner | null = null;
-      try {
-        if (typeof userId === 'number' && Number.isInteger(userId)) partner = await api.getCustomerInfoAfterLoginSocial(userId);
-      } catch (error) {
-        printError('getCustomerInfoAfterLoginSocial', error);
-      }
+      const { value: partner, failed } =
+        typeof userId === 'number' && Number.isInteger(userId)
+          ? await customerRead('getCustomerInfoAfterLoginSocial', () => api.getCustomerInfoAfterLoginSocial(userId))
+          : { value: null, failed: false };
       if (partner === null) {
-        this.failWith('ERROR_MESSAGE.PERMISSION_APP');
+        this.failWith(noCustomerMessage(failed));
         return;
       }
       this.finishSignIn();

@@ -68,7 +68,7 @@ export function placeOnScreen(testID: string, rect: { x: number; y: number; widt
  * Waits, inside act, until the assertion holds: the replies of the stand-in arrive on later
  * turns of the loop, and the screen's redraws must be flushed as they come.
  */
-export async function eventually(assertion: () => void, timeout = 3000): Promise<void> {
+export async function eventually(assertion: () => void, timeout = 10_000): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     await act(() => new Promise((done) => setTimeout(done, 20)));

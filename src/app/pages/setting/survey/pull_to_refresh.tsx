@@ -1,8 +1,4 @@
-import { RefreshControl } from 'react-native';
-
-import { brandRed } from '../../../theme/theme_primary';
-
-/** A pull that only starts the work: the page's own spinner shows it running. */
-export function pullToRefresh(onRefresh: () => void) {
-  return <RefreshControl refreshing={false} colors={[brandRed]} tintColor={brandRed} onRefresh={onRefresh} />;
-}
+// The bundler picks pull_to_refresh.native.tsx or pull_to_refresh.web.tsx; this file gives
+// the type checker one of them. It ends in .tsx like its twins: a .ts file would be found
+// before the phones' .native.tsx.
+export { pullToRefresh } from './pull_to_refresh.web';

@@ -1,0 +1,2 @@
+/** The phones' splash screen goes away by itself once the first view is drawn. */
+export function hideLaunchScreen(): void {}
