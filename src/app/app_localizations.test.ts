@@ -68,12 +68,26 @@ describe('language choice', () => {
     expect(await AsyncStorage.getItem('MyApplication_language')).toBeNull();
   });
 
-  test('an unknown language file fails and keeps the loaded texts', async () => {
+  test.each<[string, (translation: Module['translation']) => Promise<void>, string]>([
+    ['an unknown language file', (translation) => translation.setNewLanguage('fr'), 'assets/lang/fr.json'],
+    [
+      'a choice that cannot be stored',
+      (translation) => {
+        jest.spyOn(translation, 'setPreferredLanguage').mockRejectedValueOnce(new Error('disk full'));
+        return translation.setNewLanguage('en', true);
+      },
+      'disk full',
+    ],
+  ])('%s fails and keeps the screen wholly in the loaded language', async (_name, change, message) => {
     const translation = await freshTranslations();
     await translation.init('vi');
-    await expect(translation.setNewLanguage('fr')).rejects.toThrow('assets/lang/fr.json');
-    expect(translation.currentLanguage).toBe('fr');
+    const callback = jest.fn();
+    translation.onLocaleChangedCallback = callback;
+    await expect(change(translation)).rejects.toThrow(message);
+    expect(translation.currentLanguage).toBe('vi');
     expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
+    expect(callback).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('MyApplication_language')).toBeNull();
   });
 
   test.each([

@@ -138,10 +138,13 @@ export class GlobalTranslations {
   async setNewLanguage(language?: string, saveInPrefs = false): Promise<void> {
     let code = language ?? (await this.getPreferredLanguage());
     if (code === '') code = 'en';
-    this.locale = { languageCode: code, countryCode: '' };
-    this.texts = await loadLanguageFile(this.locale.languageCode);
-    setDocumentLanguage(code);
+    // The new texts and the stored choice first: a failure of either leaves the screen wholly
+    // in the language it was in, never half switched.
+    const texts = await loadLanguageFile(code);
     if (saveInPrefs) await this.setPreferredLanguage(code);
+    this.locale = { languageCode: code, countryCode: '' };
+    this.texts = texts;
+    setDocumentLanguage(code);
     this.callback?.();
   }
 
