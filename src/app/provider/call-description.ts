@@ -1,4 +1,5 @@
 import type { Customer } from '../models/customer';
+import type { JsonValue } from '../models/record-codec';
 import type { ReplyBody } from './reply-body';
 
 /**
@@ -69,6 +70,13 @@ export interface CallDescription<R> {
   guard?: { prefix: string };
 }
 
+/** A keyword search; offset and limit are taken for callers' sake and not sent. */
+export interface KeywordSearch {
+  keyword: string;
+  offset?: number;
+  limit?: number;
+}
+
 /** A list reply, one record per element in reply order. */
 export function listReply<T>(fromJson: (json: unknown) => T): (body: ReplyBody) => T[] {
   return (body) => {
@@ -88,4 +96,27 @@ export function firstOfListReply<T>(fromJson: (json: unknown) => T): (body: Repl
 export function firstElementReply(body: ReplyBody): unknown {
   const json = body.json();
   return Array.isArray(json) && json.length > 0 ? json[0] : null;
+}
+
+/**
+ * The first element of a list reply, whatever it is; null when the reply is no list. An
+ * empty list has no first element and cannot be read.
+ */
+export function firstElement(body: ReplyBody): JsonValue {
+  const json = body.json() as JsonValue;
+  if (!Array.isArray(json)) return null;
+  if (json.length === 0) throw new RangeError('the reply list is empty');
+  return json[0];
+}
+
+/** A reply that is a bare true or false. */
+export function truthValue(body: ReplyBody): boolean {
+  const json = body.json();
+  if (typeof json !== 'boolean') throw new TypeError('the reply is not a truth value');
+  return json;
+}
+
+/** A call that changes the shared customer stores it without holding up its own result. */
+export function saveCustomerWithoutWaiting(customer: Customer): void {
+  customer.saveLocal().catch((error: unknown) => console.log(`customer not saved: ${String(error)}`));
 }

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
+import { LatestRequest } from '../../core/latest_request';
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
@@ -53,8 +54,7 @@ export class FAQPageViewModel extends ViewModelBase {
   loadFailed = false;
   /** The keyword of the last search when it could not reach the server, else null. */
   searchFailed: string | null = null;
-  private searches = 0;
-  private loads = 0;
+  private readonly latest = new LatestRequest<'sections' | 'search'>();
 
   constructor() {
     super();
@@ -64,11 +64,11 @@ export class FAQPageViewModel extends ViewModelBase {
   }
 
   async getListCategory(): Promise<void> {
-    const load = ++this.loads;
+    const request = this.latest.begin('sections');
     this.isLoading = true;
     this.updateState();
     const { value: sections, failed } = await callOutcome(api.getCategoryFAQ());
-    if (load !== this.loads) return;
+    if (!request.isCurrent()) return;
     this.sections = sections;
     if (this.sections.length > 0) this.sectionTiles = sectionTilesOf(this.sections);
     this.loadFailed = failed;
@@ -83,9 +83,9 @@ export class FAQPageViewModel extends ViewModelBase {
 
   /** A newer search drops the reply of an older one. */
   async onSearch(keyword: string): Promise<void> {
-    const request = ++this.searches;
+    const request = this.latest.begin('search');
     const { value: found, failed } = await callOutcome(api.searchFAQ({ keyword: keyword.toLowerCase(), offset: 0, limit: 50 }));
-    if (request !== this.searches) return;
+    if (!request.isCurrent()) return;
     this.searchResults = found;
     this.searchFailed = failed ? keyword : null;
     this.updateState();

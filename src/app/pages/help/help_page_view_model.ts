@@ -9,6 +9,7 @@ import type { ProductWarranty } from '../../models/product-warranty';
 import { callOutcome } from '../../provider/api_master';
 import { printFailure } from '../../helper/debug_console';
 import { recordPicture } from '../../services/server-pictures';
+import { LatestRequest } from '../../core/latest_request';
 
 /** The service entries of the categories: one per product line named in a category's name, at least one per category. */
 export function serviceEntriesOf(categories: readonly ProductCategory[]): ItemApplicationModel[] {
@@ -34,7 +35,7 @@ export class HelpPageViewModel extends ViewModelBase {
   /** The categories or the warranties could not be loaded: the services card says so. */
   loadFailed = false;
   // A refresh asks again; the reply of an older request is dropped.
-  private warrantyRequests = 0;
+  private readonly latest = new LatestRequest<'warranties'>();
 
   constructor() {
     super();
@@ -60,11 +61,11 @@ export class HelpPageViewModel extends ViewModelBase {
 
   async onFirstCategoryIndexUnChanged(entries: readonly ItemApplicationModel[]): Promise<void> {
     if (entries.length === 0) return;
-    const request = ++this.warrantyRequests;
+    const request = this.latest.begin('warranties');
     this.isLoading = true;
     this.updateState();
     const { value: warranties, failed } = await callOutcome(api.getProductWarranty());
-    if (request !== this.warrantyRequests) return;
+    if (!request.isCurrent()) return;
     this.warranties = warranties;
     this.loadFailed = failed;
     this.isLoading = false;

@@ -1,6 +1,7 @@
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
+import { LatestRequest } from '../../core/latest_request';
 import { addDomainHtml, getUrlImage } from '../../helper/utils';
 import type { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
@@ -52,8 +53,7 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   /** The keyword of the last search when it could not reach the server, else null. */
   searchFailed: string | null = null;
   // A refresh drops the pages of the feed it replaced, a search the cards of the one before.
-  private feedRequests = 0;
-  private searches = 0;
+  private readonly latest = new LatestRequest<'feed' | 'search'>();
   private readonly stopListening: () => void;
 
   constructor() {
@@ -70,7 +70,7 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   }
 
   async onLoad(): Promise<void> {
-    const request = ++this.feedRequests;
+    const request = this.latest.begin('feed');
     this.isLoading = true;
     this.updateState();
     this.feed = [];
@@ -78,7 +78,7 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
     this.allLoaded = false;
     this.isLoadingMore = false;
     const { value: posts, failed } = await callOutcome(api.getListBlogs({ offset: 0, limit: pageSize }));
-    if (request !== this.feedRequests) return;
+    if (!request.isCurrent()) return;
     this.loadFailed = failed;
     this.feed.push(...posts.map(cardOf));
     this.isLoading = false;
@@ -87,11 +87,11 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
 
   async onLoadMore(): Promise<void> {
     if (this.allLoaded || this.isLoadingMore) return;
-    const request = this.feedRequests;
+    const request = this.latest.join('feed');
     this.isLoadingMore = true;
     this.updateState();
     const posts = await api.getListBlogs({ offset: this.nextOffset, limit: pageSize });
-    if (request !== this.feedRequests) return;
+    if (!request.isCurrent()) return;
     if (posts.length === 0) {
       console.log('loadmore done');
       this.allLoaded = true;
@@ -111,9 +111,9 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   }
 
   async onSearch(keyword: string): Promise<void> {
-    const request = ++this.searches;
+    const request = this.latest.begin('search');
     const { value: posts, failed } = await callOutcome(api.searchBlogs({ keyword: keyword.toLowerCase(), offset: 0, limit: pageSize }));
-    if (request !== this.searches) return;
+    if (!request.isCurrent()) return;
     this.searchFailed = failed ? keyword : null;
     if (failed) this.updateState();
     for (const post of posts) {

@@ -1,6 +1,7 @@
 import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
+import { LatestRequest } from '../../core/latest_request';
 import { parseIntText, parseNumberText, textForm } from '../../helper/wire-text';
 import { Customer } from '../../models/customer';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
@@ -87,11 +88,8 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   /** The last company load could not reach the server. */
   companiesFailed = false;
 
-  // Each load notes its number when it starts; a reply of an older load than the newest
-  // of its kind is dropped.
-  private companyLoads = 0;
-  private summaryLoads = 0;
-  private categoryLoads = 0;
+  // A reply of an older load than the newest of its kind is dropped.
+  private readonly latest = new LatestRequest<'company' | 'summary' | 'categories'>();
 
   constructor() {
     super();
@@ -101,10 +99,10 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   }
 
   async getListCompany(): Promise<void> {
-    const load = ++this.companyLoads;
+    const request = this.latest.begin('company');
     try {
       const { value: companies, failed } = await callOutcome(api.getListCompanyByCustomer());
-      if (load !== this.companyLoads) return;
+      if (!request.isCurrent()) return;
       this.companiesFailed = failed;
       this.companies = companies;
       this.getListDropDownMenuItemsUserCompany(this.companies);
@@ -170,12 +168,12 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   }
 
   async getStatisticTicket({ month }: { month: number }): Promise<void> {
-    const load = ++this.summaryLoads;
+    const request = this.latest.begin('summary');
     this.summaryPending = true;
     let failed = true;
     try {
       const reply = await api.statisticTicket(month);
-      if (load !== this.summaryLoads) return;
+      if (!request.isCurrent()) return;
       if (reply !== null) {
         // Until every figure is taken they are of no period.
         this.summaryMonth = null;
@@ -193,7 +191,7 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
         this.updateState();
       }
     } catch (error) {
-      if (load !== this.summaryLoads) return;
+      if (!request.isCurrent()) return;
       console.log(`Error in getStatisticTicket ${typeName}: ${String(error)}`);
     }
     this.summaryFailed = failed;
@@ -203,17 +201,17 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   }
 
   async getStatisticTicketByCategory({ month }: { month: number }): Promise<void> {
-    const load = ++this.categoryLoads;
+    const request = this.latest.begin('categories');
     this.statisticsByCategory = [];
     this.updateState();
     let rows: TicketStatistic[];
     try {
       const outcome = await callOutcome(api.statisticTicketByCategory(month));
-      if (load !== this.categoryLoads) return;
+      if (!request.isCurrent()) return;
       rows = outcome.value;
       this.categoriesFailed = outcome.failed;
     } catch (error) {
-      if (load !== this.categoryLoads) return;
+      if (!request.isCurrent()) return;
       // The chart must not keep the previous period's slices under the new period.
       console.log(`Error in getStatisticTicketByCategory ${typeName}: ${String(error)}`);
       this.categoriesFailed = true;

@@ -2,6 +2,7 @@ import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { callOutcome } from '../../provider/api_master';
 import { ViewModelBase } from '../../core/baseViewModel';
+import { LatestRequest } from '../../core/latest_request';
 import { notificationLink, openLink } from '../../helper/links';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
@@ -43,11 +44,8 @@ export class NotificationPageViewModel extends ViewModelBase {
   private failedAtOffset = 0;
   private scrolledAwaySinceFailure = false;
 
-  /**
-   * Counts the refreshes. Each load notes it when it starts; an answer that comes back after
-   * a later refresh started is dropped, so records never repeat or shift.
-   */
-  private generation = 0;
+  /** An answer that comes back after a later refresh started is dropped, so records never repeat or shift. */
+  private readonly latest = new LatestRequest<'refresh'>();
 
   constructor() {
     super();
@@ -59,11 +57,11 @@ export class NotificationPageViewModel extends ViewModelBase {
 
   /** The first page. */
   async onLoadListNotification(): Promise<void> {
-    const started = this.generation;
+    const request = this.latest.join('refresh');
     this.isLoading = true;
     this.updateState();
     const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
-    if (started !== this.generation) return;
+    if (!request.isCurrent()) return;
     this.loadFailed = failed;
     // A new list each time: the virtualised list redraws when its data changes.
     this.notifications = [...this.notifications, ...page];
@@ -73,11 +71,11 @@ export class NotificationPageViewModel extends ViewModelBase {
 
   /** The pull-to-refresh: the first page again; an empty answer keeps the list shown. */
   async onLoad(): Promise<void> {
-    const started = ++this.generation;
+    const request = this.latest.begin('refresh');
     this.isLoading = true;
     this.updateState();
     const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
-    if (started !== this.generation) return;
+    if (!request.isCurrent()) return;
     this.loadFailed = failed;
     if (page.length > 0) this.notifications = [...page];
     this.isLoading = false;
@@ -92,12 +90,12 @@ export class NotificationPageViewModel extends ViewModelBase {
   onLoadMore(): void {
     // An empty list after a failed first load has no second page to ask for.
     if (this.noMorePages || this.isLoading || (this.loadFailed && this.notifications.length === 0)) return;
-    const started = this.generation;
+    const request = this.latest.join('refresh');
     this.isLoadingMore = true;
     this.pageFailed = false;
     this.updateState();
     callOutcome(api.getListNotification({ offset: this.nextOffset })).then(({ value: page, failed }) => {
-      if (started !== this.generation) return;
+      if (!request.isCurrent()) return;
       if (failed) {
         this.pageFailed = true;
         this.failedAtOffset = this.scrollController.offset;

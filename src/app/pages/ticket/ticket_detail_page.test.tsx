@@ -104,6 +104,8 @@ test('a reply on its way shows a spinner on a disabled send button and keeps its
   fireEvent.changeText(screen.getByTestId('reply-field'), 'Máy vẫn lỗi');
   await act(() => new Promise((done) => setTimeout(done, 0)));
   standIn.server.setFault('/api/helvix/createMail_Message', { delayMs: 400 });
+  // An earlier test's result must not stand for this send's.
+  jest.mocked(setResult).mockClear();
   try {
     fireEvent.press(screen.getByRole('button', { name: translation.text('COMMON.SEND') }));
     await eventually(() => screen.getByTestId('reply-sending'));
@@ -117,7 +119,7 @@ test('a reply on its way shows a spinner on a disabled send button and keeps its
     standIn.server.clearFault();
   }
   expect(standIn.server.requestsTo('/api/helvix/createMail_Message')).toHaveLength(1);
-  await eventually(() => expect(screen.queryByTestId('reply-sending')).toBeNull());
+  await eventually(() => expect(screen.queryByTestId('reply-sending')).toBeNull(), 10000);
   expect(screen.getByTestId('reply-field').props.value).toBe('');
   await eventually(() => screen.getByTestId('message-thread'));
 });

@@ -16,6 +16,7 @@ import { AttachmentUploadsViewModel } from './attachment_uploads';
 import { ticketCategoryColor } from './ticket_category_color';
 import { stageEntries, ticketStages } from './ticket_stages';
 import { printFailure } from '../../helper/debug_console';
+import { LatestRequest } from '../../core/latest_request';
 
 /** Records nested whole in a ticket's list; anything that is not an object is left out. */
 function nested<T>(list: unknown, read: (json: unknown) => T): T[] {
@@ -46,7 +47,7 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
   /** A reply is on its way: the send button shows it and takes no second press. */
   sending = false;
 
-  private loads = 0;
+  private readonly latest = new LatestRequest<'load'>();
 
   constructor(sources?: AttachmentSources) {
     super(sources);
@@ -60,12 +61,12 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
   }
 
   async onLoad(id: number): Promise<void> {
-    const load = ++this.loads;
+    const request = this.latest.begin('load');
     this.isLoading = true;
     this.updateState();
     const { value: ticket, failed } = await callOutcome(api.getTicketById(id));
     // A newer load (a pull-to-refresh, the reload after a reply) decides.
-    if (load !== this.loads) return;
+    if (!request.isCurrent()) return;
     this.ticket = ticket;
     this.loadFailed = failed;
     if (!ticket) {
@@ -81,7 +82,7 @@ export class TicketDetailViewModel extends AttachmentUploadsViewModel {
     if (CustomPopupMenu.listTicketStatus.length === 0) {
       // The ticket list found no stage when it was built: without a status there is no reply.
       const stages = await ticketStages();
-      if (load !== this.loads) return;
+      if (!request.isCurrent()) return;
       if (stages.length > 0 && CustomPopupMenu.listTicketStatus.length === 0) CustomPopupMenu.listTicketStatus = stageEntries(stages);
     }
     const stage = Array.isArray(ticket.stageId) ? readWholeNumber(ticket.stageId[0]) : null;

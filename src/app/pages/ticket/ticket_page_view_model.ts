@@ -4,6 +4,7 @@ import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
 import { api, handleTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
+import { LatestRequest } from '../../core/latest_request';
 import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
@@ -63,10 +64,7 @@ export class TicketPageViewModel extends ViewModelBase {
   selectedTeam: WkTeam;
   teams: WkTeam[] = [];
 
-  // Each request notes the count when it starts; a reply whose count has moved on is dropped.
-  private firstPageRequests = 0;
-  private searchRequests = 0;
-  private categoryRequests = 0;
+  private readonly latest = new LatestRequest<'firstPage' | 'search' | 'categories'>();
 
   /** Set once the stages were first read; a status value sent before is held until then. */
   private stagesRead = false;
@@ -139,7 +137,7 @@ export class TicketPageViewModel extends ViewModelBase {
     // No stage came at the last read (none cached, the server's read failed): read again.
     if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
     const status = this.selectedStatusId;
-    const request = ++this.firstPageRequests;
+    const request = this.latest.begin('firstPage');
     this.isLoading = true;
     this.updateState();
     const { value: page, failed } = await callOutcome(
@@ -151,7 +149,7 @@ export class TicketPageViewModel extends ViewModelBase {
         date,
       }),
     );
-    if (request !== this.firstPageRequests) return;
+    if (!request.isCurrent()) return;
     this.tickets = page;
     this.loadFailed = failed;
     this.isLoading = false;
@@ -172,7 +170,7 @@ export class TicketPageViewModel extends ViewModelBase {
     this.pagedStatus = this.selectedStatusId;
     this.isLoadingMore = true;
     this.updateState();
-    const firstPage = this.firstPageRequests;
+    const request = this.latest.join('firstPage');
     const page = await api.getListTicketByStatus({
       status: this.pagedStatus,
       offset: this.nextOffset,
@@ -181,7 +179,7 @@ export class TicketPageViewModel extends ViewModelBase {
       date,
     });
     // A first page asked for since then has replaced the list this page belonged to.
-    if (firstPage !== this.firstPageRequests) return;
+    if (!request.isCurrent()) return;
     if (page.length === 0) {
       console.log('loadmore done');
       this.isLoadingMore = false;
@@ -203,9 +201,9 @@ export class TicketPageViewModel extends ViewModelBase {
   }
 
   async onSearchOnline(keyword: string): Promise<void> {
-    const request = ++this.searchRequests;
+    const request = this.latest.begin('search');
     const { value: found, failed } = await callOutcome(api.searchTickets({ keyword, offset: 0, limit: pageSize }));
-    if (request !== this.searchRequests) return;
+    if (!request.isCurrent()) return;
     this.searchResults = found;
     this.searchFailed = failed ? keyword : null;
     this.updateState();
@@ -241,10 +239,10 @@ export class TicketPageViewModel extends ViewModelBase {
   }
 
   private async loadCategories(load: () => Promise<HelpDeskCategory[]>): Promise<void> {
-    const request = ++this.categoryRequests;
+    const request = this.latest.begin('categories');
     this.categories = this.categories.slice(0, 1);
     const found = await load();
-    if (request !== this.categoryRequests) return;
+    if (!request.isCurrent()) return;
     this.categories = [this.categories[0], ...found];
     this.selectedCategory = this.categories[0];
     this.updateState();

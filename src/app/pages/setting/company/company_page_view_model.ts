@@ -7,6 +7,7 @@ import { callOutcome } from '../../../provider/api_master';
 import { CompanyQrJoin, companyIdKey, setCurrentCompany, type JoinedCompanyOutcome } from '../../../widgets/companyQr/company_qr_join';
 import { PageScrollController } from '../../../widgets/page_scroll_controller';
 import { printFailure } from '../../../helper/debug_console';
+import { LatestRequest } from '../../../core/latest_request';
 
 function saveWithoutWaiting(customer: Customer): void {
   customer.saveLocal().catch((error: unknown) => console.log(`customer not saved: ${String(error)}`));
@@ -28,8 +29,8 @@ export class CompanyPageViewModel extends ViewModelBase {
    * that were above it and the moved row itself).
    */
   leavingRow: { key: string; index: number } | null = null;
-  // Each load and reload takes a number; only the newest one's reply is shown.
-  private lastRequest = 0;
+  // Only the newest load's or reload's reply is shown.
+  private readonly latest = new LatestRequest<'load'>();
   private scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private leavingTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -52,12 +53,12 @@ export class CompanyPageViewModel extends ViewModelBase {
   }
 
   private async load(replace: boolean): Promise<void> {
-    const request = ++this.lastRequest;
+    const request = this.latest.begin('load');
     this.isLoading = true;
     this.updateState();
     const { value: result, failed } = await callOutcome(api.getListCompanyByCustomer());
     // A reply overtaken by a newer request changes nothing, the spinner included.
-    if (request !== this.lastRequest) return;
+    if (!request.isCurrent()) return;
     this.loadFailed = failed;
     if (result.length > 0) {
       const rows = replace ? [] : [...this.companies];

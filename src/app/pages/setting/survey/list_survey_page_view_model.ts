@@ -5,6 +5,7 @@ import { ViewModelBase } from '../../../core/baseViewModel';
 import type { Survey } from '../../../models/survey-survey';
 import { callOutcome } from '../../../provider/api_master';
 import { printFailure } from '../../../helper/debug_console';
+import { LatestRequest } from '../../../core/latest_request';
 
 /** A message bar shown at the foot of the page frame for a while. */
 export interface MessageBar {
@@ -28,8 +29,8 @@ export class ListSurveyPageViewModel extends ViewModelBase {
   /** The bar on screen, or null. */
   shownBar: MessageBar | null = null;
   private barTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Counts the loads; the answer of a load that a newer one has superseded is dropped. */
-  private loads = 0;
+  /** The answer of a load that a newer one has superseded is dropped. */
+  private readonly latest = new LatestRequest<'load'>();
 
   constructor() {
     super();
@@ -37,18 +38,18 @@ export class ListSurveyPageViewModel extends ViewModelBase {
   }
 
   async onLoadListSurvey(): Promise<void> {
-    const load = ++this.loads;
+    const request = this.latest.begin('load');
     this.isLoading = true;
     this.updateState();
     try {
       const { value: surveys, failed } = await callOutcome(api.getListSurvey());
-      if (load !== this.loads) return;
+      if (!request.isCurrent()) return;
       this.surveys = [...surveys];
       this.loadFailed = failed;
     } catch (error) {
       console.log('survey list failed: ' + String(error));
     }
-    if (load !== this.loads) return;
+    if (!request.isCurrent()) return;
     this.isLoading = false;
     this.updateState();
   }

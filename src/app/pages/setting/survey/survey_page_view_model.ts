@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { LatestRequest } from '../../../core/latest_request';
 
 import { translation } from '../../../app_localizations';
 import { pop } from '../../../app_navigator';
@@ -55,7 +56,7 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
   surveyedToday = false;
   /** The day the page was opened: a page sent after midnight still counts that day. */
   readonly today = format(new Date(), 'dd/MM/yyyy');
-  private loads = 0;
+  private readonly latest = new LatestRequest<'load'>();
   private disposed = false;
 
   constructor() {
@@ -86,8 +87,8 @@ export class SurVeyMedicalPageViewModel extends GetViewModelBase {
 
   /** Pages, then the stored response; never fails outward. A load superseded by a newer one is dropped. */
   async onGetSurveyPages(partnerId: number, { idSurvey }: { idSurvey: number }): Promise<void> {
-    const load = ++this.loads;
-    const current = () => load === this.loads && !this.disposed;
+    const request = this.latest.begin('load');
+    const current = () => request.isCurrent() && !this.disposed;
     runInAction(() => {
       this.isLoading = true;
     });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { translation } from '../../../../app_localizations';
+import { LatestRequest } from '../../../../core/latest_request';
 import { placesService, type PickedLocation, type PlaceSuggestion } from '../../../../services/places-service';
 import { brandRed, fontFamily } from '../../../../theme/theme_primary';
 import { kitLayers } from '../../../../widgets/orvane_layer_host';
@@ -30,17 +31,17 @@ export function useLocationSearch(key: string) {
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [location, setLocation] = useState<PickedLocation | null>(null);
   const [failed, setFailed] = useState(false);
-  const lastRequest = useRef(0);
+  const [latest] = useState(() => new LatestRequest<'places'>());
 
   const run = async <T,>(work: () => Promise<T>, apply: (value: T) => void) => {
-    const request = ++lastRequest.current;
+    const request = latest.begin('places');
     try {
       const value = await work();
-      if (request !== lastRequest.current) return;
+      if (!request.isCurrent()) return;
       setFailed(false);
       apply(value);
     } catch (error) {
-      if (request !== lastRequest.current) return;
+      if (!request.isCurrent()) return;
       console.log(`location picker: ${String(error)}`);
       setFailed(true);
     }
@@ -60,7 +61,7 @@ export function useLocationSearch(key: string) {
     if (pause.current !== null) clearTimeout(pause.current);
     pause.current = null;
     if (text.trim() === '') {
-      lastRequest.current += 1;
+      latest.cancel('places');
       setSuggestions([]);
       return;
     }

@@ -1,9 +1,9 @@
-import type { StandInServer, ScriptedReply } from '../../../server/standin';
-import { HelpdeskTicket } from '../models/helpdesk-ticket';
-import { IrAttachment } from '../models/ir-attachment';
-import { MailMessage } from '../models/mail-message';
-import type { Api } from './api';
-import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../test-support/standin-api.testkit';
+import type { StandInServer, ScriptedReply } from '../../../../server/standin';
+import { HelpdeskTicket } from '../../models/helpdesk-ticket';
+import { IrAttachment } from '../../models/ir-attachment';
+import { MailMessage } from '../../models/mail-message';
+import type { Api } from '../api';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 const consoleLines = watchConsoleForSecrets(() => server);

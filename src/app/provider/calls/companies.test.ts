@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ScriptedReply, StandInServer } from '../../../server/standin';
-import { Customer } from '../models/customer';
-import type { Api } from './api';
-import { an, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer, watchConsoleForSecrets } from '../../../test-support/standin-api.testkit';
+import type { ScriptedReply, StandInServer } from '../../../../server/standin';
+import { Customer } from '../../models/customer';
+import type { Api } from '../api';
+import { an, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 watchConsoleForSecrets(() => server);
@@ -68,10 +68,10 @@ describe("the customer's companies", () => {
     await own.stop();
     await settle();
 
-    let restarted!: typeof import('../models/customer');
+    let restarted!: typeof import('../../models/customer');
     jest.isolateModules(() => {
       jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-      restarted = require('../models/customer');
+      restarted = require('../../models/customer');
     });
     const customer = restarted.Customer.instance();
     expect(await customer.checkCustomerExist()).toBe(true);

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { helvixSettings } from '../../../app.config';
-import type { ScriptedReply, StandInServer } from '../../../server/standin';
-import { Customer } from '../models/customer';
-import { ResPartner } from '../models/res-partner';
-import type { Api } from './api';
-import { GrandType, StatusCodeGetToken } from './api_master';
-import { partnerFieldsAfterLogin } from './api_parent_01';
-import { an, clientOf, demoFixturesWith, grantOf, identityPath, lastTo, sequenceOf, setDevelopmentBuild, signIn, startDemoServer, watchConsoleForSecrets } from '../../../test-support/standin-api.testkit';
+import { helvixSettings } from '../../../../app.config';
+import type { ScriptedReply, StandInServer } from '../../../../server/standin';
+import { Customer } from '../../models/customer';
+import { ResPartner } from '../../models/res-partner';
+import type { Api } from '../api';
+import { GrandType, StatusCodeGetToken } from '../api_master';
+import { partnerFieldsAfterLogin } from './account';
+import { an, clientOf, demoFixturesWith, grantOf, identityPath, lastTo, sequenceOf, setDevelopmentBuild, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 const consoleLines = watchConsoleForSecrets(() => server, ['Helvix@123', 'Mật khẩu 2024']);
