@@ -15,6 +15,20 @@ function picture(id: number): IrAttachment {
 
 let fetches: ReturnType<typeof holdAttachmentFetches>;
 
+// Every frame of the attachment strip, however quickly it is replaced.
+const mockStripFrames: number[] = [];
+jest.mock('./orvane_load_attachment_widget', () => {
+  const actual = jest.requireActual('./orvane_load_attachment_widget');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    OrvaneLoadAttachmentWidget: (props: { listIrAttachment: unknown[] }) => {
+      mockStripFrames.push(props.listIrAttachment.length);
+      return createElement(actual.OrvaneLoadAttachmentWidget, props);
+    },
+  };
+});
+
 beforeAll(async () => {
   await translation.setNewLanguage('vi');
 });
@@ -115,8 +129,11 @@ test('with two attachments: the body and the strip come once the first record ha
   expect(boxHeight()).toBe(150 + 110 + 2 + 85);
   expect(bodyShown()).toBe(false);
 
+  mockStripFrames.length = 0;
   await fetches.answer(32, picture(32));
   expect(bodyShown()).toBe(false);
+  // Not even for one frame before the box starts to grow.
+  expect(mockStripFrames).toEqual([]);
   advance(600);
   expect(boxHeight()).toBe(150 + 110 + 1 + 85);
   expect(bodyShown()).toBe(true);

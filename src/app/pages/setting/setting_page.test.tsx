@@ -170,6 +170,24 @@ describe('language', () => {
     model.dispose();
   });
 
+  test('a choice that cannot be stored leaves the screen wholly in its language', async () => {
+    await launchOnSettings();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(translation, 'setPreferredLanguage').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ngôn ngữ, Tiếng Việt' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('handleSelectLanguage failed: Error: disk full'));
+    expect(translation.currentLanguage).toBe('vi');
+    expect(screen.getByRole('button', { name: 'Ngôn ngữ, Tiếng Việt' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Đăng xuất' })).toBeTruthy();
+    // Nor does the tile name the language that did not come, at its next redraw.
+    const model = new SettingPageViewModel();
+    jest.spyOn(translation, 'setPreferredLanguage').mockRejectedValueOnce(new Error('disk full'));
+    await expect(model.handleSelectLanguage(model.languages[1])).rejects.toThrow('disk full');
+    expect(model.selectedLanguage).toBe(model.languages[0]);
+    model.dispose();
+  });
+
   test('choosing the language in use still stores it and restarts', async () => {
     await launchOnSettings();
     const prefs = await getPreferences();

@@ -117,6 +117,13 @@ afterEach(() => {
 });
 
 describe('the status filter', () => {
+  test('two stage reads at once list each stage once', async () => {
+    const model = await ready();
+    await Promise.all([model.onLoadStatusTicket(), model.onLoadStatusTicket(), model.onLoadStatusTicket()]);
+    expect(model.statusEntries.map((entry) => entry.id)).toEqual([0, 1, 2, 3, 4]);
+    expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
+  });
+
   test('one entry per cached stage after all statuses, coloured by position; the status table follows', async () => {
     await cacheStages([...stages, [5, 'Waiting'], [6, 'Escalated'], [7, 'Closed'], [8, 'Archived']]);
     const model = await ready();

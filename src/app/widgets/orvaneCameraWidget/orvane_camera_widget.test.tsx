@@ -119,3 +119,11 @@ test('the switch button starts the other camera; the back arrow closes without a
   expect(layerKinds()).toEqual([]);
   expect(cameraDevice.availableCameras).toHaveBeenCalled();
 });
+
+test('a phone with one camera shows no switch button', async () => {
+  jest.mocked(cameraDevice.availableCameras).mockResolvedValueOnce(['back']);
+  await openCamera();
+  await cameraReady();
+  expect(screen.getByTestId('camera-view-back')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: translation.text('COMMON.SWITCH_CAMERA') })).toBeNull();
+});

@@ -152,10 +152,14 @@ describe('photo', () => {
     expect([recovered.imageFile, recovered.imageBytes]).toEqual(['file:///cropped.jpg', new Uint8Array([2])]);
   });
 
-  test('a gallery error is kept for the photo area; unreadable bytes leave no picked photo', async () => {
+  test('a gallery or crop error is kept for the photo area, the picture uncropped is not taken; unreadable bytes leave no picked photo', async () => {
     const failing = opened({ pickFromGallery: async () => Promise.reject(new Error('no access')) });
     await failing.onImageButtonPressed();
     expect(String(failing.pickImageError)).toBe('Error: no access');
+    const reads = jest.spyOn(utils, 'readFileByte');
+    const cropFailing = opened({ cropSquare: async () => Promise.reject(new Error('cannot decode')) });
+    await cropFailing.onImageButtonPressed();
+    expect([String(cropFailing.pickImageError), cropFailing.imageFile, cropFailing.imageBytes, reads.mock.calls]).toEqual(['Error: cannot decode', null, null, []]);
     jest.spyOn(utils, 'readFileByte').mockResolvedValue(null);
     const unreadable = opened();
     await unreadable.onImageButtonPressed();
