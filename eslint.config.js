@@ -12,7 +12,7 @@ const colourLiteral = {
   selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
   message: 'Use a named colour from src/app/theme/colors.ts (add one there if the colour is new).',
 };
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*.testkit.ts'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx', 'packages/**/*.tsx'],
-    ignores: ['**/*.test.tsx', '**/testing/**'],
+    ignores: ['**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden] },
   },
   {
@@ -46,6 +46,23 @@ module.exports = defineConfig([
     files: ['src/app/widgets/**/*.ts', 'src/app/widgets/**/*.tsx'],
     ignores: testFiles,
     rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden, colourLiteral] },
+  },
+  {
+    // The shipped app never reaches into the test kits or the stand-in server: both would land in
+    // the bundle and the stand-in would answer in place of the real helpdesk.
+    files: ['src/**/*.{ts,tsx,js,jsx}', 'packages/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: ['./src', './packages'], from: './test-support', message: 'Test kits are for tests only.' },
+            { target: ['./src', './packages'], from: './server', message: 'The stand-in server is for tests and npm start only.' },
+          ],
+        },
+      ],
+    },
   },
   {
     // A promise nobody awaits must handle its own rejection: an unhandled one is lost on the phones.
