@@ -113,6 +113,21 @@ describe('language choice', () => {
     jest.useRealTimers();
   });
 
+  test("preload asks for the stored language's file before start-up does, and start-up takes that load", async () => {
+    await AsyncStorage.setItem('MyApplication_language', 'en');
+    const translation = await freshTranslations();
+    const asked: string[] = [];
+    jest.doMock('../../assets/lang/vi.json', () => (asked.push('vi'), vi));
+    jest.doMock('../../assets/lang/en.json', () => (asked.push('en'), en));
+    await translation.preload('vi');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(asked).toEqual(['en']);
+    expect(translation.currentLanguage).toBe('');
+    await translation.init('vi');
+    expect(asked).toEqual(['en']);
+    expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(en.POPUP_CONFIRM.TITLE);
+  });
+
   test('on the web the page states its language: "vi" at start, "en" after the switch', async () => {
     const translation = await freshTranslations();
     jest.replaceProperty(require('react-native').Platform, 'OS', 'web');

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
 import { CircularSpinner } from './spinners';
+import { blue500, blueGrey500, brown500, deepOrange800, green500, red500, white } from '../theme/colors';
 
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -18,13 +19,13 @@ export interface FileKindStyle {
   textColor: string;
 }
 
-export const blueGrey = '#607D8B';
+export const blueGrey = blueGrey500;
 
 const plainFile: FileKindStyle = { icon: 'file', color: blueGrey, textColor: '#455A64' };
 
-const word: FileKindStyle = { icon: 'file-word-o', color: '#2196F3', textColor: '#1565C0' };
-const sheet: FileKindStyle = { icon: 'file-excel-o', color: '#4CAF50', textColor: '#2E7D32' };
-const slides: FileKindStyle = { icon: 'file-powerpoint-o', color: '#D84315', textColor: '#BF360C' };
+const word: FileKindStyle = { icon: 'file-word-o', color: blue500, textColor: '#1565C0' };
+const sheet: FileKindStyle = { icon: 'file-excel-o', color: green500, textColor: '#2E7D32' };
+const slides: FileKindStyle = { icon: 'file-powerpoint-o', color: deepOrange800, textColor: '#BF360C' };
 
 const kindStyles = new Map<string, FileKindStyle>([
   ['doc', word],
@@ -33,8 +34,8 @@ const kindStyles = new Map<string, FileKindStyle>([
   ['xlsx', sheet],
   ['ppt', slides],
   ['pptx', slides],
-  ['pdf', { icon: 'file-pdf-o', color: '#F44336', textColor: '#D32F2F' }],
-  ['xml', { icon: 'file-code-o', color: '#795548', textColor: '#795548' }],
+  ['pdf', { icon: 'file-pdf-o', color: red500, textColor: '#D32F2F' }],
+  ['xml', { icon: 'file-code-o', color: brown500, textColor: brown500 }],
 ]);
 
 /** Icon and colour of a file kind (an extension or a mime subtype); exact and case-sensitive. */
@@ -110,7 +111,7 @@ export function MarkedTile({
   if (mark === undefined) return <View style={styles.frame}>{children}</View>;
   const markView = (
     <View style={styles.mark}>
-      <MaterialIcons aria-hidden name={mark} size={14} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name={mark} size={14} color={white} />
     </View>
   );
   return (

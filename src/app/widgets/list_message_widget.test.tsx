@@ -5,7 +5,7 @@ import { translation } from '../app_localizations';
 import { api, domainApi } from '../core/app_setting';
 import { MailMessage } from '../models/mail-message';
 import { commentProps, ListMessageWidget, threadRows } from './list_message_widget';
-import { holdAttachmentFetches } from './testing/attachment_fetches';
+import { holdAttachmentFetches } from '../../../test-support/attachment_fetches';
 
 // The comments' header buttons, each named by its author and date.
 const authors = () => screen.getAllByRole('button').map((button) => within(button).getByText(/^Người \d$/).props.children as string);
