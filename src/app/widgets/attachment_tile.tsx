@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
 import { CircularSpinner } from './spinners';
-import { blue500, blueGrey500, brown500, deepOrange800, green500, red500, white } from '../theme/colors';
+import { blue500, blue800, blueGrey500, blueGrey700, brown500, deepOrange800, deepOrange900, green500, green800, red500, red700, white } from '../theme/colors';
 
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -21,11 +21,11 @@ export interface FileKindStyle {
 
 export const blueGrey = blueGrey500;
 
-const plainFile: FileKindStyle = { icon: 'file', color: blueGrey, textColor: '#455A64' };
+const plainFile: FileKindStyle = { icon: 'file', color: blueGrey, textColor: blueGrey700 };
 
-const word: FileKindStyle = { icon: 'file-word-o', color: blue500, textColor: '#1565C0' };
-const sheet: FileKindStyle = { icon: 'file-excel-o', color: green500, textColor: '#2E7D32' };
-const slides: FileKindStyle = { icon: 'file-powerpoint-o', color: deepOrange800, textColor: '#BF360C' };
+const word: FileKindStyle = { icon: 'file-word-o', color: blue500, textColor: blue800 };
+const sheet: FileKindStyle = { icon: 'file-excel-o', color: green500, textColor: green800 };
+const slides: FileKindStyle = { icon: 'file-powerpoint-o', color: deepOrange800, textColor: deepOrange900 };
 
 const kindStyles = new Map<string, FileKindStyle>([
   ['doc', word],
@@ -34,7 +34,7 @@ const kindStyles = new Map<string, FileKindStyle>([
   ['xlsx', sheet],
   ['ppt', slides],
   ['pptx', slides],
-  ['pdf', { icon: 'file-pdf-o', color: red500, textColor: '#D32F2F' }],
+  ['pdf', { icon: 'file-pdf-o', color: red500, textColor: red700 }],
   ['xml', { icon: 'file-code-o', color: brown500, textColor: brown500 }],
 ]);
 
