@@ -26,7 +26,7 @@ module.exports = defineConfig([
   {
     // An icon glyph is a private-use character: read out, it is noise.
     files: ['src/**/*.tsx', 'packages/**/*.tsx'],
-    ignores: ['**/*.test.tsx', '**/testing/**'],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -34,6 +34,23 @@ module.exports = defineConfig([
           selector:
             "JSXOpeningElement[name.name=/^(MaterialIcons|MaterialCommunityIcons|FontAwesome|FontAwesome5|Ionicons|AntDesign|Feather|Entypo)$/]:not(:has(JSXAttribute[name.name='aria-hidden']))",
           message: 'Hide icon glyphs from assistive technology: add aria-hidden (the control around it carries the name).',
+        },
+      ],
+    },
+  },
+  {
+    // The shipped app never reaches into the test kits or the stand-in server: both would land in
+    // the bundle and the stand-in would answer in place of the real helpdesk.
+    files: ['src/**/*.{ts,tsx,js,jsx}', 'packages/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: ['./src', './packages'], from: './test-support', message: 'Test kits are for tests only.' },
+            { target: ['./src', './packages'], from: './server', message: 'The stand-in server is for tests and npm start only.' },
+          ],
         },
       ],
     },

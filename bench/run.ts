@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { helvixSettings } from '../app.config';
-import { addNotifications, chromiumArgs, storedCustomer } from '../e2e/harness';
+import { addNotifications, chromiumArgs, storedCustomer, toursShown } from '../e2e/harness';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { kB, startBundle } from '../scripts/bundle-size.mjs';
 import { ensureChromium } from '../scripts/chromium.mjs';
@@ -129,7 +129,8 @@ async function scrollNotifications(browser: Browser, total: number): Promise<Scr
   const demo = server.store.all('onesignal.notification.messages').length;
   addNotifications(server, total - demo);
   const context = await browser.newContext({ viewport, isMobile: true, hasTouch: true });
-  const items = JSON.stringify(storedCustomer);
+  // The dashboard's tour, seen already, does not cover the tabs.
+  const items = JSON.stringify({ ...storedCustomer, ...toursShown('dashboard') });
   await context.addInitScript({
     content: `(() => { const items = ${items}; for (const key of Object.keys(items)) localStorage.setItem(key, items[key]); })();`,
   });

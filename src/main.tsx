@@ -12,6 +12,10 @@ async function main(): Promise<ComponentType> {
   // The settings are checked before any module that reads them is loaded, so a bad one
   // shows as a message naming it instead of a blank screen.
   settings();
+  // The language file comes while the app's modules are loaded.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
+  const { translation } = require('./app/app_localizations') as typeof import('./app/app_localizations');
+  await translation.preload('vi');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
   const { startUp, App } = require('./app/app_start') as typeof import('./app/app_start');
   await startUp();

@@ -68,12 +68,26 @@ describe('language choice', () => {
     expect(await AsyncStorage.getItem('MyApplication_language')).toBeNull();
   });
 
-  test('an unknown language file fails and keeps the loaded texts', async () => {
+  test.each<[string, (translation: Module['translation']) => Promise<void>, string]>([
+    ['an unknown language file', (translation) => translation.setNewLanguage('fr'), 'assets/lang/fr.json'],
+    [
+      'a choice that cannot be stored',
+      (translation) => {
+        jest.spyOn(translation, 'setPreferredLanguage').mockRejectedValueOnce(new Error('disk full'));
+        return translation.setNewLanguage('en', true);
+      },
+      'disk full',
+    ],
+  ])('%s fails and keeps the screen wholly in the loaded language', async (_name, change, message) => {
     const translation = await freshTranslations();
     await translation.init('vi');
-    await expect(translation.setNewLanguage('fr')).rejects.toThrow('assets/lang/fr.json');
-    expect(translation.currentLanguage).toBe('fr');
+    const callback = jest.fn();
+    translation.onLocaleChangedCallback = callback;
+    await expect(change(translation)).rejects.toThrow(message);
+    expect(translation.currentLanguage).toBe('vi');
     expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
+    expect(callback).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('MyApplication_language')).toBeNull();
   });
 
   test.each([
@@ -97,6 +111,21 @@ describe('language choice', () => {
     expect(asked).toBe(Math.min(failures + 1, languageFileAttempts));
     if (language) expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(vi.POPUP_CONFIRM.TITLE);
     jest.useRealTimers();
+  });
+
+  test("preload asks for the stored language's file before start-up does, and start-up takes that load", async () => {
+    await AsyncStorage.setItem('MyApplication_language', 'en');
+    const translation = await freshTranslations();
+    const asked: string[] = [];
+    jest.doMock('../../assets/lang/vi.json', () => (asked.push('vi'), vi));
+    jest.doMock('../../assets/lang/en.json', () => (asked.push('en'), en));
+    await translation.preload('vi');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(asked).toEqual(['en']);
+    expect(translation.currentLanguage).toBe('');
+    await translation.init('vi');
+    expect(asked).toEqual(['en']);
+    expect(translation.text('POPUP_CONFIRM.TITLE')).toBe(en.POPUP_CONFIRM.TITLE);
   });
 
   test('on the web the page states its language: "vi" at start, "en" after the switch', async () => {

@@ -1,4 +1,5 @@
 import type viTexts from '../../assets/lang/vi.json';
+import { printFailure } from './helper/debug_console';
 import { setDocumentLanguage } from './helper/document-language';
 import { getPreferences } from './services/preferences-store';
 
@@ -29,7 +30,21 @@ const languageFileRetryMs = 500;
 
 const prefsPrefix = 'MyApplication_';
 
-async function loadLanguageFile(code: string): Promise<Texts> {
+// One load per language file at a time, shared by a preload and the load that uses it; a
+// failed one is asked for afresh.
+const loadingFiles = new Map<string, Promise<Texts>>();
+
+function loadLanguageFile(code: string): Promise<Texts> {
+  let loading = loadingFiles.get(code);
+  if (!loading) {
+    loading = readLanguageFile(code);
+    loadingFiles.set(code, loading);
+    loading.catch(() => loadingFiles.delete(code));
+  }
+  return loading;
+}
+
+async function readLanguageFile(code: string): Promise<Texts> {
   const load = languageFiles[code];
   if (!load) throw new Error(`Unable to load asset: assets/lang/${code}.json`);
   let decoded: unknown;
@@ -102,6 +117,16 @@ export class GlobalTranslations {
     this.callback = callback;
   }
 
+  /**
+   * Starts loading the file of the language `init(language)` will choose and returns once it
+   * is on its way, so that it comes while the rest of the app loads; `init` then takes it
+   * from that load. A failed load is printed here and asked for again by `init`.
+   */
+  async preload(language: string): Promise<void> {
+    const preferred = await this.getPreferredLanguage();
+    loadLanguageFile(preferred !== '' ? preferred : language).catch(printFailure('language file'));
+  }
+
   async init(language: string): Promise<void> {
     const preferred = await this.getPreferredLanguage();
     const chosen = preferred !== '' ? preferred : language;
@@ -113,10 +138,13 @@ export class GlobalTranslations {
   async setNewLanguage(language?: string, saveInPrefs = false): Promise<void> {
     let code = language ?? (await this.getPreferredLanguage());
     if (code === '') code = 'en';
-    this.locale = { languageCode: code, countryCode: '' };
-    this.texts = await loadLanguageFile(this.locale.languageCode);
-    setDocumentLanguage(code);
+    // The new texts and the stored choice first: a failure of either leaves the screen wholly
+    // in the language it was in, never half switched.
+    const texts = await loadLanguageFile(code);
     if (saveInPrefs) await this.setPreferredLanguage(code);
+    this.locale = { languageCode: code, countryCode: '' };
+    this.texts = texts;
+    setDocumentLanguage(code);
     this.callback?.();
   }
 

@@ -13,13 +13,18 @@ export function isWebAddress(link: string): boolean {
   return /^https?:\/\//i.test(link);
 }
 
+// A web address as a page's HTML may carry it: the scheme in any case; a host of letters, digits,
+// dots, hyphens and underscores (or an IPv6 address in brackets), with a port; then any path,
+// query and fragment, spaces included, of any length. No control character anywhere.
+const webAddress = /^https?:\/\/(?:[\p{L}\p{N}._~%-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?(?:[/?#][^\p{Cc}]*)?$/iu;
+
 /**
  * Where a link from outside (a notification, a server's HTML) may go: web addresses to the
  * in-app web page, telephone and mail links to the system once checked, anything else
  * (javascript:, file:, intent:) nowhere.
  */
 export function linkTarget(link: string): LinkTarget {
-  if (isWebAddress(link)) return Validator.validateURL(link) === null ? 'webPage' : 'ignored';
+  if (isWebAddress(link)) return webAddress.test(link) ? 'webPage' : 'ignored';
   if (/^tel:(\/\/)?\+?[0-9][0-9 .()-]*$/.test(link)) return 'system';
   const mail = /^mailto:([^?]*)(\?.*)?$/.exec(link);
   if (mail && isEmail(decodeURIComponent(mail[1]))) return 'system';
@@ -47,6 +52,19 @@ export function openLink(link: string, title: string): void {
     case 'ignored':
       break;
   }
+}
+
+/**
+ * Opens a link outside the app: a web address in the system's browser, a telephone or mail
+ * link with the system; a link of any other kind, or one the system cannot open, is only logged.
+ */
+export function openOutsideApp(link: string): void {
+  const failed = () => console.log('onLinkTap Could not launch ' + link);
+  if (linkTarget(link) === 'ignored') {
+    failed();
+    return;
+  }
+  Linking.openURL(link).catch(failed);
 }
 
 /** Opens a link of a ticket's HTML (description, messages), titled by the text after its last "/". */

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { translation } from '../app_localizations';
 import { IrAttachment } from '../models/ir-attachment';
 import { isContentReady, ItemCommentWidget, messageHeight } from './item_comment_widget';
-import { holdAttachmentFetches } from './testing/attachment_fetches';
-import { advance } from './testing/kit_test_utils';
+import { holdAttachmentFetches } from '../../../test-support/attachment_fetches';
+import { advance } from '../../../test-support/kit_test_utils';
 
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -14,6 +14,20 @@ function picture(id: number): IrAttachment {
 }
 
 let fetches: ReturnType<typeof holdAttachmentFetches>;
+
+// Every frame of the attachment strip, however quickly it is replaced.
+const mockStripFrames: number[] = [];
+jest.mock('./orvane_load_attachment_widget', () => {
+  const actual = jest.requireActual('./orvane_load_attachment_widget');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    OrvaneLoadAttachmentWidget: (props: { listIrAttachment: unknown[] }) => {
+      mockStripFrames.push(props.listIrAttachment.length);
+      return createElement(actual.OrvaneLoadAttachmentWidget, props);
+    },
+  };
+});
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');
@@ -115,8 +129,11 @@ test('with two attachments: the body and the strip come once the first record ha
   expect(boxHeight()).toBe(150 + 110 + 2 + 85);
   expect(bodyShown()).toBe(false);
 
+  mockStripFrames.length = 0;
   await fetches.answer(32, picture(32));
   expect(bodyShown()).toBe(false);
+  // Not even for one frame before the box starts to grow.
+  expect(mockStripFrames).toEqual([]);
   advance(600);
   expect(boxHeight()).toBe(150 + 110 + 1 + 85);
   expect(bodyShown()).toBe(true);

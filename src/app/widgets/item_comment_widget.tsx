@@ -129,9 +129,14 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
 
   const isMeasuring = size === null;
   const target = size === null ? null : messageHeight(size, isExpanded, loaded.length > 0);
+  // A new height (the first attachment arrived, a fold) counts as animating from the render
+  // that asks for it, not only from the effect that starts it: no frame shows the body early.
+  const [startedTarget, setStartedTarget] = useState<number | null>(null);
+  const isMoving = isAnimating || (target !== null && startedTarget !== null && target !== startedTarget);
 
   useEffect(() => {
     if (target === null || target === shownHeight.current) return;
+    setStartedTarget(target);
     if (shownHeight.current === null) {
       // The first height after measuring is taken as it is.
       shownHeight.current = target;
@@ -168,10 +173,10 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
     );
   }
 
-  const settledBox = !isAnimating;
+  const settledBox = !isMoving;
   const ready = isContentReady({
     isMeasuring,
-    isAnimating,
+    isAnimating: isMoving,
     attachmentCount: listAttachId.length,
     loadedCount: loaded.length,
     settledCount: settled,

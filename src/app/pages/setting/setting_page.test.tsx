@@ -8,16 +8,16 @@ import { Routes } from '../../app_route';
 import { api, domainApi, localStorage } from '../../core/app_setting';
 import { CustomPopupMenu } from '../../models/custom-popup-menu';
 import { Customer } from '../../models/customer';
-import { signIn, startDemoServer } from '../../provider/standin-api.testkit';
+import { signIn, startDemoServer } from '../../../../test-support/standin-api.testkit';
 import { GooglePlusService } from '../../services/google-plus-service';
 import { OneSignalService } from '../../services/onesignal-service';
 import { getPreferences } from '../../services/preferences-store';
-import { PushClientDouble } from '../../services/push-client-double';
-import { GoogleSignInDouble } from '../../services/sign-in-doubles';
+import { PushClientDouble } from '../../../../test-support/push-client-double';
+import { GoogleSignInDouble } from '../../../../test-support/sign-in-doubles';
 import { listPageAlreadyShowTutorialKey } from '../../widgets/guideLine/guide_line_core';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { RestartWidget } from '../../widgets/restart_widget';
-import { placeOnScreen } from '../../widgets/testing/kit_test_utils';
+import { placeOnScreen } from '../../../../test-support/kit_test_utils';
 import { languageMenuOrigin } from './setting_page';
 import { SettingPageViewModel } from './setting_page_view_model';
 import { WebViewArg } from './web_view_arg';
@@ -167,6 +167,24 @@ describe('language', () => {
     const model = new SettingPageViewModel();
     await model.handleSelectLanguage(model.languages[1]);
     expect(atRestart).toEqual([['New', 'In progress', 'Solved', 'Cancelled', 'Image', 'File']]);
+    model.dispose();
+  });
+
+  test('a choice that cannot be stored leaves the screen wholly in its language', async () => {
+    await launchOnSettings();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(translation, 'setPreferredLanguage').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ngôn ngữ, Tiếng Việt' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'English' }));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('handleSelectLanguage failed: Error: disk full'));
+    expect(translation.currentLanguage).toBe('vi');
+    expect(screen.getByRole('button', { name: 'Ngôn ngữ, Tiếng Việt' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Đăng xuất' })).toBeTruthy();
+    // Nor does the tile name the language that did not come, at its next redraw.
+    const model = new SettingPageViewModel();
+    jest.spyOn(translation, 'setPreferredLanguage').mockRejectedValueOnce(new Error('disk full'));
+    await expect(model.handleSelectLanguage(model.languages[1])).rejects.toThrow('disk full');
+    expect(model.selectedLanguage).toBe(model.languages[0]);
     model.dispose();
   });
 

@@ -112,9 +112,10 @@ export class SettingPageViewModel extends ViewModelBase {
     RestartWidget.restartApp(this.context);
   }
 
-  handleSelectLanguage(entry: CustomPopupMenu): Promise<void> {
+  /** The language tile names the choice once it is stored and in use; a failed switch changes nothing. */
+  async handleSelectLanguage(entry: CustomPopupMenu): Promise<void> {
+    await this.onChangeLanguage(entry.value ?? '');
     this.selectedLanguage = entry;
-    return this.onChangeLanguage(entry.value ?? '');
   }
 
   async onGetVisibleCOVID(): Promise<void> {

@@ -6,11 +6,11 @@ import { api, handleTicketStatus } from '../../core/app_setting';
 import { CustomPopupMenu } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import { WkTeam } from '../../models/wk-team';
-import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from '../../provider/standin-api.testkit';
+import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from '../../../../test-support/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { TicketPageViewModel } from './ticket_page_view_model';
 import { fetchTicketStages } from './ticket_stages';
-import { background } from '../../widgets/testing/background';
+import { background } from '../../../../test-support/background';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.
@@ -117,6 +117,13 @@ afterEach(() => {
 });
 
 describe('the status filter', () => {
+  test('two stage reads at once list each stage once', async () => {
+    const model = await ready();
+    await Promise.all([model.onLoadStatusTicket(), model.onLoadStatusTicket(), model.onLoadStatusTicket()]);
+    expect(model.statusEntries.map((entry) => entry.id)).toEqual([0, 1, 2, 3, 4]);
+    expect(CustomPopupMenu.listTicketStatus.map((entry) => entry.id)).toEqual([1, 2, 3, 4]);
+  });
+
   test('one entry per cached stage after all statuses, coloured by position; the status table follows', async () => {
     await cacheStages([...stages, [5, 'Waiting'], [6, 'Escalated'], [7, 'Closed'], [8, 'Archived']]);
     const model = await ready();

@@ -6,8 +6,8 @@ import { useBuildContext, ViewModelProvider } from '../../core/baseViewModel';
 import { OrvaneButton } from '../orvane_button_widget';
 import { OrvaneCameraWidgetViewModel } from './orvane_camera_widget_viewmodel';
 
-/** The camera's bottom bar: the shoot button in the middle, the camera switch on the right. */
-export function BottomControlCameraWidget({ onShoot }: { onShoot: () => void }) {
+/** The camera's bottom bar: the shoot button in the middle, the camera switch (when there is another camera) on the right. */
+export function BottomControlCameraWidget({ onShoot, canSwitch }: { onShoot: () => void; canSwitch: boolean }) {
   const { height } = useWindowDimensions();
   const viewModel = ViewModelProvider.of(OrvaneCameraWidgetViewModel, useBuildContext());
   return (
@@ -28,14 +28,16 @@ export function BottomControlCameraWidget({ onShoot }: { onShoot: () => void }) 
         </View>
       </View>
       <View style={styles.part}>
-        <Pressable
-          style={styles.switchBox}
-          onPress={() => viewModel?.onSwitchCamera()}
-          accessibilityRole="button"
-          accessibilityLabel={translation.text('COMMON.SWITCH_CAMERA')}
-        >
-          <MaterialIcons aria-hidden name="flip-camera-android" size={40} color="#FFFFFF" />
-        </Pressable>
+        {canSwitch ? (
+          <Pressable
+            style={styles.switchBox}
+            onPress={() => viewModel?.onSwitchCamera()}
+            accessibilityRole="button"
+            accessibilityLabel={translation.text('COMMON.SWITCH_CAMERA')}
+          >
+            <MaterialIcons aria-hidden name="flip-camera-android" size={40} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

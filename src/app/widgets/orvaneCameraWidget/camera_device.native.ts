@@ -8,7 +8,8 @@ export const cameraDevice: CameraDevice = {
   async availableCameras() {
     const permission = await Camera.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('camera permission refused');
-    // A phone has a back and a front camera; the camera view names them so.
+    // The platform lists no facings before a preview runs: both are offered, and the camera
+    // screen drops one whose preview cannot start (a phone with one camera).
     return ['back', 'front'];
   },
   pictureFolder() {

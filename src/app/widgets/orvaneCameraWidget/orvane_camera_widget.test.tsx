@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { translation } from '../../app_localizations';
-import { layerKinds, renderWithHost } from '../testing/kit_test_utils';
+import { layerKinds, renderWithHost } from '../../../../test-support/kit_test_utils';
 import { cameraDevice } from './camera_device';
 import { OrvaneCameraWidget, quarterTurns } from './orvane_camera_widget';
 
@@ -118,4 +118,12 @@ test('the switch button starts the other camera; the back arrow closes without a
   await expect(closed).resolves.toBeUndefined();
   expect(layerKinds()).toEqual([]);
   expect(cameraDevice.availableCameras).toHaveBeenCalled();
+});
+
+test('a phone with one camera shows no switch button', async () => {
+  jest.mocked(cameraDevice.availableCameras).mockResolvedValueOnce(['back']);
+  await openCamera();
+  await cameraReady();
+  expect(screen.getByTestId('camera-view-back')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: translation.text('COMMON.SWITCH_CAMERA') })).toBeNull();
 });

@@ -92,11 +92,21 @@ export function OrvaneCameraWidget() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.screen} accessibilityViewIsModal testID="camera-screen">
-        <StreamBuilder viewModel={viewModel} builder={(model) => <CameraPreview controller={model.controller} />} />
-        <TopControlCameraWidget />
-        <BottomControlCameraWidget onShoot={() => {
-          viewModel.onTakePictureButtonPressed().catch(printFailure('onTakePictureButtonPressed'));
-        }} />
+        <StreamBuilder
+          viewModel={viewModel}
+          builder={(model) => (
+            <>
+              <CameraPreview controller={model.controller} />
+              <TopControlCameraWidget />
+              <BottomControlCameraWidget
+                canSwitch={model.canSwitchCamera}
+                onShoot={() => {
+                  model.onTakePictureButtonPressed().catch(printFailure('onTakePictureButtonPressed'));
+                }}
+              />
+            </>
+          )}
+        />
       </View>
     </ViewModelProvider>
   );

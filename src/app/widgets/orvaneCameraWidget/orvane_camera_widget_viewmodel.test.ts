@@ -102,7 +102,7 @@ describe('cameras', () => {
     expect(console.log).toHaveBeenCalledWith('Camera error Camera is not available');
   });
 
-  test('switching alternates between two cameras, releasing the old one first; one camera starts again', async () => {
+  test('switching alternates between two cameras, releasing the old one first; with one camera there is no switch', async () => {
     const { viewModel } = await running();
     const first = viewModel.controller!;
     viewModel.onSwitchCamera();
@@ -115,10 +115,21 @@ describe('cameras', () => {
 
     const single = (await running(['back'])).viewModel;
     const only = single.controller!;
+    expect([viewModel.canSwitchCamera, single.canSwitchCamera]).toEqual([true, false]);
     single.onSwitchCamera();
     await flush();
-    expect(only.isReleased).toBe(true);
-    expect([single.selectedIndex, single.controller?.description, single.controller === only]).toEqual([0, 'back', false]);
+    expect([only.isReleased, single.controller === only]).toEqual([false, true]);
+  });
+
+  test('a camera switched to whose preview cannot start is not on this phone: it is dropped and the previous one runs again', async () => {
+    const { viewModel } = await running();
+    viewModel.onSwitchCamera();
+    await flush();
+    viewModel.controller!.onMountError('No front camera');
+    await flush();
+    expect(viewModel.cameras).toEqual(['back']);
+    expect([viewModel.selectedIndex, viewModel.controller?.description, viewModel.controller?.isReleased]).toEqual([0, 'back', false]);
+    expect(viewModel.canSwitchCamera).toBe(false);
   });
 
   test('closing the screen releases the camera', async () => {
@@ -147,8 +158,23 @@ describe('taking a picture', () => {
     await viewModel.onTakePictureButtonPressed();
     expect(device.keepPicture.mock.calls.map((call) => call[1])).toEqual([
       'file:///docs/Pictures/Helvix/1700000000000.jpg',
-      'file:///docs/Pictures/Helvix/1700000000002.jpg',
+      'file:///docs/Pictures/Helvix/1700000000001.jpg',
     ]);
+  });
+
+  test.each<[string, (device: jest.Mocked<CameraDevice>, handle: jest.Mocked<CameraHandle>) => void]>([
+    ['taking', (_device, handle) => handle.takePictureAsync.mockRejectedValueOnce(new Error('capture failed'))],
+    ['making the picture folder', (device) => device.pictureFolder.mockImplementationOnce(() => {
+      throw new Error('no space left');
+    })],
+  ])('when %s fails nothing is saved, the screen stays and the next tap tries again', async (_name, fail) => {
+    const { viewModel, device, handle, close } = await running();
+    fail(device, handle);
+    await viewModel.onTakePictureButtonPressed();
+    expect([viewModel.imagePath, viewModel.controller?.isTakingPicture]).toEqual([null, false]);
+    expect(close).not.toHaveBeenCalled();
+    await viewModel.onTakePictureButtonPressed();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test('before the camera runs, or when taking fails, nothing is saved and the screen stays', async () => {

@@ -153,7 +153,16 @@ export class OrvaneCameraWidgetViewModel extends ViewModelBase {
     }
   }
 
-  async initCameraController(description: CameraDescription): Promise<void> {
+  /** Whether the phone has another camera to switch to. */
+  get canSwitchCamera(): boolean {
+    return (this.cameras?.length ?? 0) > 1;
+  }
+
+  /**
+   * Starts `description`; when it was switched to from `previous` and its preview cannot
+   * start, the phone has no such camera: it is dropped and `previous` starts again.
+   */
+  async initCameraController(description: CameraDescription, previous?: CameraDescription): Promise<void> {
     if (this.controller) await this.controller.release();
     if (!this.shown) return;
     const controller = new CameraController(description, this.device);
@@ -167,17 +176,25 @@ export class OrvaneCameraWidgetViewModel extends ViewModelBase {
       await controller.initialize();
     } catch (error) {
       // A camera that cannot start leaves the screen on its waiting text.
-      if (!controller.isReleased) console.log(String(error));
+      if (controller.isReleased) return;
+      console.log(String(error));
+      if (previous !== undefined && this.cameras && this.shown) {
+        this.cameras = this.cameras.filter((camera) => camera !== description);
+        this.selectedIndex = Math.max(0, this.cameras.indexOf(previous));
+        await this.initCameraController(previous);
+        return;
+      }
     }
     this.updateState();
   }
 
   onSwitchCamera(): void {
     const cameras = this.cameras;
-    if (!cameras || cameras.length === 0) return;
+    if (!cameras || cameras.length < 2) return;
+    const previous = this.selectedIndex === null ? undefined : cameras[this.selectedIndex];
     const next = this.selectedIndex === null || this.selectedIndex >= cameras.length - 1 ? 0 : this.selectedIndex + 1;
     this.selectedIndex = next;
-    this.initCameraController(cameras[next]).catch(printFailure('initCameraController'));
+    this.initCameraController(cameras[next], previous).catch(printFailure('initCameraController'));
   }
 
   timestamp(): string {
@@ -187,10 +204,10 @@ export class OrvaneCameraWidgetViewModel extends ViewModelBase {
   async takePicture(): Promise<string | null> {
     const controller = this.controller;
     if (!controller || !controller.isInitialized) return null;
-    const folder = this.device.pictureFolder();
-    const filePath = `${folder}/${this.timestamp()}.jpg`;
     if (controller.isTakingPicture) return null;
     try {
+      // Making the folder can fail too (no space, no access): as for the picture, nothing is saved.
+      const filePath = `${this.device.pictureFolder()}/${this.timestamp()}.jpg`;
       return await controller.takePicture(filePath);
     } catch (error) {
       console.log(String(error));

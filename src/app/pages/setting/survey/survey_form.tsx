@@ -2,7 +2,7 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '../../../app_localizations';
-import { openLink } from '../../../helper/links';
+import { openOutsideApp } from '../../../helper/links';
 import type { SurveyPage } from '../../../models/survey-page';
 import type { SurveyQuestion } from '../../../models/survey-question';
 import { brandRed, fontFamily } from '../../../theme/theme_primary';
@@ -16,11 +16,6 @@ import { SurveyFormState, type SurveyFormProps } from './survey_form_state';
 import { SurveyTextField } from './survey_text_controls';
 
 const errorRed = '#F44336';
-
-/** A link in a survey's HTML goes where the app's link policy lets it. */
-function onLinkTap(href: string): void {
-  openLink(href, href.slice(href.lastIndexOf('/') + 1));
-}
 
 function QuestionControl({ question, form }: { question: SurveyQuestion; form: SurveyFormState }) {
   if (isTextLike(question)) return <SurveyTextField question={question} form={form} />;
@@ -51,7 +46,7 @@ const QuestionCard = memo(function QuestionCard({ question, form }: { question: 
       </Text>
       <View style={styles.gap} />
       {typeof question.description === 'string' ? (
-        <HtmlContent html={question.description} onLinkPress={onLinkTap} baseStyle={styles.centred} />
+        <HtmlContent html={question.description} onLinkPress={openOutsideApp} baseStyle={styles.centred} />
       ) : null}
       <QuestionControl question={question} form={form} />
     </View>
@@ -68,7 +63,7 @@ function PageHeader({ page, first }: { page: SurveyPage; first: boolean }) {
         </Text>
       ) : null}
       {first && survey.length > 2 && typeof survey[2] === 'string' ? (
-        <HtmlContent html={cleanText(survey[2])} onLinkPress={onLinkTap} baseStyle={styles.centred} />
+        <HtmlContent html={cleanText(survey[2])} onLinkPress={openOutsideApp} baseStyle={styles.centred} />
       ) : null}
       <Text allowFontScaling={false} style={styles.pageTitle}>
         {typeof page.title === 'string' ? page.title : ''}

@@ -109,9 +109,12 @@ function CropLayer({ picture, onDone }: { picture: PickedPicture; onDone: (rect:
   );
 }
 
-/** The crop as its own step on every platform, drawn by the kit's layer host. */
+/**
+ * The crop as its own step on every platform, drawn by the kit's layer host. A crop that
+ * fails rejects: the profile shows the error rather than taking the uncropped picture.
+ */
 function cropSquare(picture: PickedPicture): Promise<string | null> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     kitLayers.open(
       'dialog',
       (route) => (
@@ -127,8 +130,7 @@ function cropSquare(picture: PickedPicture): Promise<string | null> {
               .crop(rect)
               .renderAsync()
               .then((image) => image.saveAsync({ format: SaveFormat.JPEG, compress: 1 }))
-              .then((saved) => resolve(saved.uri))
-              .catch(() => resolve(null))
+              .then((saved) => resolve(saved.uri), reject)
               .finally(() => route.close());
           }}
         />

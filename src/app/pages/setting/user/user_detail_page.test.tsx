@@ -7,7 +7,7 @@ import { settings } from '../../../core/settings';
 import * as utils from '../../../helper/utils';
 import { Customer } from '../../../models/customer';
 import { httpTransport, MyHttpOverrides } from '../../../provider/http-transport';
-import { an, lastTo, signIn, startDemoServer } from '../../../provider/standin-api.testkit';
+import { an, lastTo, signIn, startDemoServer } from '../../../../../test-support/standin-api.testkit';
 import { PlaceServiceError, placesService } from '../../../services/places-service';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
 import * as picker from './location_picker/location_picker';
@@ -152,10 +152,14 @@ describe('photo', () => {
     expect([recovered.imageFile, recovered.imageBytes]).toEqual(['file:///cropped.jpg', new Uint8Array([2])]);
   });
 
-  test('a gallery error is kept for the photo area; unreadable bytes leave no picked photo', async () => {
+  test('a gallery or crop error is kept for the photo area, the picture uncropped is not taken; unreadable bytes leave no picked photo', async () => {
     const failing = opened({ pickFromGallery: async () => Promise.reject(new Error('no access')) });
     await failing.onImageButtonPressed();
     expect(String(failing.pickImageError)).toBe('Error: no access');
+    const reads = jest.spyOn(utils, 'readFileByte');
+    const cropFailing = opened({ cropSquare: async () => Promise.reject(new Error('cannot decode')) });
+    await cropFailing.onImageButtonPressed();
+    expect([String(cropFailing.pickImageError), cropFailing.imageFile, cropFailing.imageBytes, reads.mock.calls]).toEqual(['Error: cannot decode', null, null, []]);
     jest.spyOn(utils, 'readFileByte').mockResolvedValue(null);
     const unreadable = opened();
     await unreadable.onImageButtonPressed();

@@ -98,6 +98,7 @@ export class UserDetailPageViewModel extends ViewModelBase {
 
   private async takePhoto(pick: () => Promise<PickedPicture | null>): Promise<void> {
     let file: string;
+    const before = this.imageFile;
     try {
       const picked = await pick();
       if (picked === null) return;
@@ -105,6 +106,8 @@ export class UserDetailPageViewModel extends ViewModelBase {
       file = (await this.picker.cropSquare(picked)) ?? picked.uri;
       this.imageFile = file;
     } catch (error) {
+      // A failed crop keeps the photo there was, never the uncropped picture.
+      this.imageFile = before;
       this.pickImageError = error;
       this.updateState();
       return;
