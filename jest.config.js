@@ -29,7 +29,7 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/restore-fetch.js'],
   // Icons are imported one family per path ("@expo/vector-icons/MaterialIcons").
-  moduleNameMapper: { '^@expo/vector-icons/[A-Za-z0-9]+$': '<rootDir>/src/app/widgets/testing/vector_icons_mock.tsx' },
+  moduleNameMapper: { '^@expo/vector-icons/[A-Za-z0-9]+$': '<rootDir>/test-support/vector_icons_mock.tsx' },
   transformIgnorePatterns: [`/node_modules/(?!(.pnpm|${esmPackages.join('|')}))`],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/packages', '<rootDir>/scripts'],

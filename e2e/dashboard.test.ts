@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { helvixSettings } from '../app.config';
 import vi from '../assets/lang/vi.json';
-import { fernetToken } from '../src/app/services/fernet.testkit';
-import { qrPng, qrY4m } from '../src/app/widgets/companyQr/qr_png.testkit';
+import { fernetToken } from '../test-support/fernet.testkit';
+import { qrPng, qrY4m } from '../test-support/qr_png.testkit';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 const hoaBinh = { id: 23, name: 'Công ty TNHH Thiết bị Hòa Bình', vat: '0401234567', limit_connect: 1 };

@@ -1,5 +1,5 @@
 import vi from '../assets/lang/vi.json';
-import { qrPng } from '../src/app/widgets/companyQr/qr_png.testkit';
+import { qrPng } from '../test-support/qr_png.testkit';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
 
 describe('the ticket detail', () => {

@@ -8,12 +8,12 @@ import { pushNamed } from './app_navigator';
 import { startUp } from './app_start';
 import { api } from './core/app_setting';
 import { Customer } from './models/customer';
-import { startDemoServer } from './provider/standin-api.testkit';
+import { startDemoServer } from '../../test-support/standin-api.testkit';
 import { OneSignalService } from './services/onesignal-service';
-import { PushClientDouble } from './services/push-client-double';
+import { PushClientDouble } from '../../test-support/push-client-double';
 import { LoadingDialog, ToastController } from './widgets/orvane_utils_widget';
 import { RestartWidget } from './widgets/restart_widget';
-import { background } from './widgets/testing/background';
+import { background } from '../../test-support/background';
 
 let server: StandInServer;
 const saved = api.api;

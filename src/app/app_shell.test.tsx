@@ -7,7 +7,7 @@ import { diffRoutes, navigatorKey, startUpFinished } from './app_navigator';
 import { Routes } from './app_route';
 import { Customer } from './models/customer';
 import { OneSignalService } from './services/onesignal-service';
-import { PushClientDouble } from './services/push-client-double';
+import { PushClientDouble } from '../../test-support/push-client-double';
 import { GuideLineManager } from './widgets/guideLine/guide_line_manager';
 import { kitLayers } from './widgets/orvane_layer_host';
 

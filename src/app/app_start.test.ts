@@ -7,14 +7,14 @@ type Start = typeof import('./app_start');
 async function launch(
   stored: Record<string, string>,
   { translationsTakeMs = 0 } = {},
-): Promise<{ start: Start; order: string[]; push: import('./services/push-client-double').PushClientDouble }> {
+): Promise<{ start: Start; order: string[]; push: import('../../test-support/push-client-double').PushClientDouble }> {
   jest.resetModules();
   jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
   const start = require('./app_start') as Start;
   const { OneSignalService } = require('./services/onesignal-service');
-  const { PushClientDouble } = require('./services/push-client-double');
+  const { PushClientDouble } = require('../../test-support/push-client-double');
   const { translation } = require('./app_localizations');
   const order: string[] = [];
   const push = new PushClientDouble();

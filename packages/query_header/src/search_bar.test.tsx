@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { installBackKey, pressBack } from '../../../src/app/widgets/testing/kit_test_utils';
+import { installBackKey, pressBack } from '../../../test-support/kit_test_utils';
 import { SearchBar } from './search_bar';
 import type { DefaultBarProps } from './search_bar_builder';
 import { SearchBarController } from './search_bar_controller';

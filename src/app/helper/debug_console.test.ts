@@ -1,6 +1,6 @@
-import { setDevelopmentBuild as build } from '../provider/standin-api.testkit';
+import { setDevelopmentBuild as build } from '../../../test-support/standin-api.testkit';
 import { OneSignalService } from '../services/onesignal-service';
-import { PushClientDouble } from '../services/push-client-double';
+import { PushClientDouble } from '../../../test-support/push-client-double';
 import { printAddress } from './debug_console';
 
 let lines: string[];

@@ -10,7 +10,7 @@ import { Customer } from '../models/customer';
 import { Api } from './api';
 import { callOutcome, GrandType, StatusCodeGetToken } from './api_master';
 import { listReply, type CallDescription } from './call-description';
-import { watchConsoleForSecrets } from './standin-api.testkit';
+import { watchConsoleForSecrets } from '../../../test-support/standin-api.testkit';
 
 class TestApi extends Api {
   run<R>(call: CallDescription<R>): Promise<R> {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { AppleService } from './apple-service';
-import { AppleIdProviderDouble, CloudAuthDouble } from './sign-in-doubles';
+import { AppleIdProviderDouble, CloudAuthDouble } from '../../../test-support/sign-in-doubles';
 
 let provider: AppleIdProviderDouble;
 let cloud: CloudAuthDouble;

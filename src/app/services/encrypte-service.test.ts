@@ -1,6 +1,6 @@
 import fixture from './__fixtures__/fernet-tokens.json';
 import { EncrypteService } from './encrypte-service';
-import { fernetToken } from './fernet.testkit';
+import { fernetToken } from '../../../test-support/fernet.testkit';
 
 // Tokens made by Python's Fernet (the fixture) and, for cases it cannot make, by Node's own
 // AES and HMAC; neither shares code with the decrypter under test.

@@ -1,5 +1,5 @@
 import { GooglePlusService } from './google-plus-service';
-import { GoogleSignInDouble } from './sign-in-doubles';
+import { GoogleSignInDouble } from '../../../test-support/sign-in-doubles';
 
 let client: GoogleSignInDouble;
 let lines: string[];

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LocalStorage } from './local-storage';
-import { background } from '../widgets/testing/background';
+import { background } from '../../../test-support/background';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

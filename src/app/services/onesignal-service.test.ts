@@ -1,5 +1,5 @@
 import { OneSignalService } from './onesignal-service';
-import { PushClientDouble } from './push-client-double';
+import { PushClientDouble } from '../../../test-support/push-client-double';
 
 let client: PushClientDouble;
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
 import { FloatButtonWidget, FloatingActionButton } from './float_button_widget';
-import { advance } from './testing/kit_test_utils';
+import { advance } from '../../../test-support/kit_test_utils';
 
 
 beforeEach(() => jest.useFakeTimers());

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { FocusedMenuHolder, menuBoxGeometry, rowUnfoldDuration, type FocusMenuItemLike } from './focused_menu';
 import { kitLayers } from './orvane_layer_host';
-import { installBackKey, layerKinds, placeOnScreen, pressBack, renderWithHost } from './testing/kit_test_utils';
+import { installBackKey, layerKinds, placeOnScreen, pressBack, renderWithHost } from '../../../test-support/kit_test_utils';
 
 test.each([
   // anchor at (300, 40), 40 by 40; menu 200 wide; screen 800 high

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { translation } from '../app_localizations';
 import { IrAttachment } from '../models/ir-attachment';
 import { isContentReady, ItemCommentWidget, messageHeight } from './item_comment_widget';
-import { holdAttachmentFetches } from './testing/attachment_fetches';
-import { advance } from './testing/kit_test_utils';
+import { holdAttachmentFetches } from '../../../test-support/attachment_fetches';
+import { advance } from '../../../test-support/kit_test_utils';
 
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 

@@ -11,8 +11,8 @@ import { OrvaneButton } from './orvane_button_widget';
 import { kitLayers } from './orvane_layer_host';
 import { LoadingDialog } from './orvane_utils_widget';
 import { popupConfirm } from './popupConfirm';
-import { placeOnScreen, renderWithHost } from './testing/kit_test_utils';
-import { background } from './testing/background';
+import { placeOnScreen, renderWithHost } from '../../../test-support/kit_test_utils';
+import { background } from '../../../test-support/background';
 
 jest.mock('../app_navigator', () => ({ ...jest.requireActual('../app_navigator'), pushNamed: jest.fn() }));
 

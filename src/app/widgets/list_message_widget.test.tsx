@@ -5,7 +5,7 @@ import { translation } from '../app_localizations';
 import { api, domainApi } from '../core/app_setting';
 import { MailMessage } from '../models/mail-message';
 import { commentProps, ListMessageWidget, threadRows } from './list_message_widget';
-import { holdAttachmentFetches } from './testing/attachment_fetches';
+import { holdAttachmentFetches } from '../../../test-support/attachment_fetches';
 
 function message(id: number, extra: Partial<ConstructorParameters<typeof MailMessage>[0]> = {}): MailMessage {
   return new MailMessage({ id, authorId: [id, `Người ${id}`], body: `<p>Tin ${id}</p>`, writeDate: `0${id}/01/2025 08:00:00`, attachmentIds: [], ...extra });

@@ -4,8 +4,8 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { OrvaneButton } from './orvane_button_widget';
 import { kitLayers } from './orvane_layer_host';
 import { LoadingDialog, ToastController } from './orvane_utils_widget';
-import { renderWithHost } from './testing/kit_test_utils';
-import { background } from './testing/background';
+import { renderWithHost } from '../../../test-support/kit_test_utils';
+import { background } from '../../../test-support/background';
 
 let focusMoves: jest.SpyInstance;
 

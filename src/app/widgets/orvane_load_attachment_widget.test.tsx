@@ -7,8 +7,8 @@ import { openWithSystemViewer } from '../helper/file-viewer';
 import { IrAttachment } from '../models/ir-attachment';
 import { compareList, LoadAttachmentStrip, OrvaneLoadAttachmentWidget } from './orvane_load_attachment_widget';
 import { OrvaneLayerHost } from './orvane_layer_host';
-import { holdAttachmentFetches } from './testing/attachment_fetches';
-import { layerKinds } from './testing/kit_test_utils';
+import { holdAttachmentFetches } from '../../../test-support/attachment_fetches';
+import { layerKinds } from '../../../test-support/kit_test_utils';
 
 jest.mock('../helper/device-files', () => ({ deviceFiles: { readBytes: jest.fn(), writeDocument: jest.fn() } }));
 jest.mock('../helper/file-viewer', () => ({ openWithSystemViewer: jest.fn(async () => {}) }));

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { translation } from '../app_localizations';
 import { kitLayers } from './orvane_layer_host';
 import { LoadingDialog, LoadingIndicator, LoadingSpinner, showDialog, ToastController } from './orvane_utils_widget';
-import { advance, installBackKey, layerKinds, pressBack, renderWithHost } from './testing/kit_test_utils';
+import { advance, installBackKey, layerKinds, pressBack, renderWithHost } from '../../../test-support/kit_test_utils';
 
 
 beforeAll(async () => {

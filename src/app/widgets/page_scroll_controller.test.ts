@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { PageScrollController } from './page_scroll_controller';
-import { background } from './testing/background';
+import { background } from '../../../test-support/background';
 
 function scrolledTo(controller: PageScrollController, y: number) {
   controller.onScroll({

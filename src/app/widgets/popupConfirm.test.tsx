@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { kitLayers } from './orvane_layer_host';
 import { LoadingDialog } from './orvane_utils_widget';
 import { popupConfirm } from './popupConfirm';
-import { installBackKey, layerKinds, pressBack, renderWithHost } from './testing/kit_test_utils';
+import { installBackKey, layerKinds, pressBack, renderWithHost } from '../../../test-support/kit_test_utils';
 
 beforeEach(() => {
   installBackKey();

@@ -5,10 +5,10 @@ import { api } from '../../core/app_setting';
 import * as htmlRewrite from '../../helper/html-rewrite';
 import { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
-import { serveClientFrom } from '../../provider/standin-api.testkit';
+import { serveClientFrom } from '../../../../test-support/standin-api.testkit';
 import { BlogPostPage } from './blog_post_page';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../../test-support/vector_icons_mock'));
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
-import { serveClientFrom } from '../../provider/standin-api.testkit';
-import { eventually } from '../../widgets/testing/kit_test_utils';
-import { deferred } from '../login/login_test_kit';
+import { serveClientFrom } from '../../../../test-support/standin-api.testkit';
+import { eventually } from '../../../../test-support/kit_test_utils';
+import { deferred } from '../../../../test-support/login_test_kit';
 import { FaqDetailPage, sheetTakesDrag } from './faq_detail_page';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../../test-support/vector_icons_mock'));
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
-import { serveClientFrom } from '../../provider/standin-api.testkit';
-import { eventually } from '../../widgets/testing/kit_test_utils';
-import { viewModelHooks } from './help_test_kit';
+import { serveClientFrom } from '../../../../test-support/standin-api.testkit';
+import { eventually } from '../../../../test-support/kit_test_utils';
+import { viewModelHooks } from '../../../../test-support/help_test_kit';
 import { FAQPage } from './faq_page';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../../test-support/vector_icons_mock'));
 
 const sectionsPath = '/api/helvix/listCategoryParentFAQ';
 const standIn = serveClientFrom(api);

@@ -2,7 +2,7 @@ import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
-import { demoFixturesWith, serveClientFrom, until } from '../../provider/standin-api.testkit';
+import { demoFixturesWith, serveClientFrom, until } from '../../../../test-support/standin-api.testkit';
 import {
   articleDateText,
   FaqArticleDetailPageViewModel,
@@ -11,7 +11,7 @@ import {
   openArticle,
   sectionTilesOf,
 } from './faq_view_models';
-import { viewModelHooks } from './help_test_kit';
+import { viewModelHooks } from '../../../../test-support/help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.

@@ -6,13 +6,13 @@ import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import { settings } from '../../core/settings';
 import { openLink } from '../../helper/links';
-import { signIn } from '../../provider/standin-api.testkit';
+import { signIn } from '../../../../test-support/standin-api.testkit';
 import { CheckOpenAppService } from '../../services/shared-preferences-services';
-import { WebViewCookiesDouble } from '../../services/web-view-cookies-double';
+import { WebViewCookiesDouble } from '../../../../test-support/web-view-cookies-double';
 import { HelpChatPage } from './help_chat_page';
 import { HelpChatPageViewModel, liveZillaOf } from './help_chat_page_view_model';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../../test-support/vector_icons_mock'));
 jest.mock('../../helper/links', () => ({ ...jest.requireActual('../../helper/links'), openLink: jest.fn() }));
 
 const calls = (WebView as unknown as { calls: unknown[][] }).calls;

@@ -5,10 +5,10 @@ import { translation } from '../../app_localizations';
 import { api } from '../../core/app_setting';
 import { ProductCategory } from '../../models/product-category';
 import { ProductWarranty } from '../../models/product-warranty';
-import { deferred } from '../login/login_test_kit';
+import { deferred } from '../../../../test-support/login_test_kit';
 import { HelpPage } from './help_page';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../../test-support/vector_icons_mock'));
 
 const emptyText = 'Chưa có dịch vụ nào';
 

@@ -2,9 +2,9 @@ import { pop, pushNamed } from '../../app_navigator';
 import { api, domainApi } from '../../core/app_setting';
 import { ProductCategory } from '../../models/product-category';
 import type { ProductWarranty } from '../../models/product-warranty';
-import { demoFixturesWith, serveClientFrom, signIn, until } from '../../provider/standin-api.testkit';
+import { demoFixturesWith, serveClientFrom, signIn, until } from '../../../../test-support/standin-api.testkit';
 import { HelpPageViewModel, serviceEntriesOf } from './help_page_view_model';
-import { viewModelHooks } from './help_test_kit';
+import { viewModelHooks } from '../../../../test-support/help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn(), pop: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.

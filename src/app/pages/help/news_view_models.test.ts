@@ -2,8 +2,8 @@ import { pushNamed } from '../../app_navigator';
 import { api, domainApi } from '../../core/app_setting';
 import { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
-import { demoFixturesWith, serveClientFrom, until } from '../../provider/standin-api.testkit';
-import { viewModelHooks } from './help_test_kit';
+import { demoFixturesWith, serveClientFrom, until } from '../../../../test-support/standin-api.testkit';
+import { viewModelHooks } from '../../../../test-support/help_test_kit';
 import { BlogPostPageViewModel, cardOf, NewsAndTipsPageViewModel, openCard } from './news_view_models';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));

@@ -6,7 +6,7 @@ import { ProductWarranty } from '../../models/product-warranty';
 import { ProductWarrantyDetailPage } from './product_warranty_detail_page';
 import { ProductWarrantyDetailPageViewModel } from './product_warranty_detail_page_view_model';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../../test-support/vector_icons_mock'));
 
 const vi = {
   noData: 'Không có dữ liệu',

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { translation } from '../../app_localizations';
 import { Customer } from '../../models/customer';
 import { ResPartner } from '../../models/res-partner';
-import { appClientOnStandIn, captureConsole, signIn } from '../../provider/standin-api.testkit';
+import { appClientOnStandIn, captureConsole, signIn } from '../../../../test-support/standin-api.testkit';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import type { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { DashboardPageViewModel, monthsOf, timeRangeLabel } from './dashboard_page_view_model';

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushNamed } from '../../app_navigator';
 import { CreateNewPasswordPage } from './create_new_password_page';
-import { clearFocusRecord, flush, focusedFields, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
-import { background } from '../../widgets/testing/background';
+import { clearFocusRecord, flush, focusedFields, renderRoutes, stackNames, standIn, typeInto } from '../../../../test-support/login_test_kit';
+import { background } from '../../../../test-support/background';
 
 
 async function openForm() {

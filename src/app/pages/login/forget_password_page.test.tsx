@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import type { StandInServer } from '../../../../server/standin';
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
-import { an, startDemoServer } from '../../provider/standin-api.testkit';
+import { an, startDemoServer } from '../../../../test-support/standin-api.testkit';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { ForgetPasswordPage } from './forget_password_page';
-import { deferred, flush, layerKinds, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
-import { background } from '../../widgets/testing/background';
+import { deferred, flush, layerKinds, renderRoutes, stackNames, standIn, typeInto } from '../../../../test-support/login_test_kit';
+import { background } from '../../../../test-support/background';
 
 
 async function openForgetPassword() {

@@ -8,14 +8,14 @@ import { Customer } from '../../models/customer';
 import { ResPartner } from '../../models/res-partner';
 import { ResUsers } from '../../models/res-users';
 import { StatusCodeGetToken } from '../../provider/api_master';
-import { an, signIn, startDemoServer, tokenPath } from '../../provider/standin-api.testkit';
+import { an, signIn, startDemoServer, tokenPath } from '../../../../test-support/standin-api.testkit';
 import { AppleService } from '../../services/apple-service';
 import { GooglePlusService } from '../../services/google-plus-service';
 import { OneSignalService } from '../../services/onesignal-service';
-import { AppleIdProviderDouble, CloudAuthDouble, GoogleSignInDouble } from '../../services/sign-in-doubles';
+import { AppleIdProviderDouble, CloudAuthDouble, GoogleSignInDouble } from '../../../../test-support/sign-in-doubles';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { LoginPage } from './login_page';
-import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRoutes, stackNames, standIn, typeInto } from './login_test_kit';
+import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRoutes, stackNames, standIn, typeInto } from '../../../../test-support/login_test_kit';
 import { TypeLogin } from './type_login';
 
 

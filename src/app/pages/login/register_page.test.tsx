@@ -8,12 +8,12 @@ import { api } from '../../core/app_setting';
 import type { ResPartner } from '../../models/res-partner';
 import { AppleService } from '../../services/apple-service';
 import { GooglePlusService } from '../../services/google-plus-service';
-import { AppleIdProviderDouble, GoogleSignInDouble } from '../../services/sign-in-doubles';
+import { AppleIdProviderDouble, GoogleSignInDouble } from '../../../../test-support/sign-in-doubles';
 import { kitLayers } from '../../widgets/orvane_layer_host';
-import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRoutes, stackNames, typeInto } from './login_test_kit';
+import { clearFocusRecord, deferred, flush, focusedFields, layerKinds, renderRoutes, stackNames, typeInto } from '../../../../test-support/login_test_kit';
 import { RegisterPage } from './register_page';
 import { TypeLogin } from './type_login';
-import { background } from '../../widgets/testing/background';
+import { background } from '../../../../test-support/background';
 
 
 /** The sign-in screen's part: opens the registration and shows what it closed with. */

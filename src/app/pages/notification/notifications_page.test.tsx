@@ -5,12 +5,12 @@ import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
-import { demoFixturesWith, serveClientFrom, signIn } from '../../provider/standin-api.testkit';
+import { demoFixturesWith, serveClientFrom, signIn } from '../../../../test-support/standin-api.testkit';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { NotificationsPage } from './notifications_page';
 import { WebViewArg } from '../setting/web_view_arg';
 import { TabShownContext } from '../tabs/tab_shown';
-import { eventually } from '../../widgets/testing/kit_test_utils';
+import { eventually } from '../../../../test-support/kit_test_utils';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WebViewArg } from './web_view_arg';
 import { WebViewPage } from './web_view_page';
 
-jest.mock('@expo/vector-icons', () => require('../../widgets/testing/vector_icons_mock'));
+jest.mock('@expo/vector-icons', () => require('../../../../test-support/vector_icons_mock'));
 
 const webView = () => screen.getByTestId('web-view');
 const spinnerShown = () => screen.queryByTestId('three-bounce') !== null;

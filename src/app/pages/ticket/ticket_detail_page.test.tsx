@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { translation } from '../../app_localizations';
 import { pop, setResult } from '../../app_navigator';
 import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu';
-import { appClientOnStandIn, signIn } from '../../provider/standin-api.testkit';
-import { eventually, renderWithHost } from '../../widgets/testing/kit_test_utils';
+import { appClientOnStandIn, signIn } from '../../../../test-support/standin-api.testkit';
+import { eventually, renderWithHost } from '../../../../test-support/kit_test_utils';
 import { assigneeTextRequest } from './assignee_name';
 import { TicketDetailPage } from './ticket_detail_page';
 

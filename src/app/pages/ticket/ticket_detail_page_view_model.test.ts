@@ -1,5 +1,5 @@
 import { CustomPopupMenu, MenuAttachmentState, MenuStatusState } from '../../models/custom-popup-menu';
-import { appClientOnStandIn, captureConsole, signIn } from '../../provider/standin-api.testkit';
+import { appClientOnStandIn, captureConsole, signIn } from '../../../../test-support/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
 import * as htmlRewrite from '../../helper/html-rewrite';

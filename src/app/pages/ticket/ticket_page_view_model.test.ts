@@ -6,11 +6,11 @@ import { api, handleTicketStatus } from '../../core/app_setting';
 import { CustomPopupMenu } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import { WkTeam } from '../../models/wk-team';
-import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from '../../provider/standin-api.testkit';
+import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from '../../../../test-support/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { TicketPageViewModel } from './ticket_page_view_model';
 import { fetchTicketStages } from './ticket_stages';
-import { background } from '../../widgets/testing/background';
+import { background } from '../../../../test-support/background';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.

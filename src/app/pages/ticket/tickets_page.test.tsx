@@ -4,10 +4,10 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
 import { api, domainApi, handleTicketStatus } from '../../core/app_setting';
-import { demoFixturesWith, serveClientFrom, signIn } from '../../provider/standin-api.testkit';
+import { demoFixturesWith, serveClientFrom, signIn } from '../../../../test-support/standin-api.testkit';
 import { getPreferences } from '../../services/preferences-store';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
-import { eventually, placeOnScreen, renderWithHost } from '../../widgets/testing/kit_test_utils';
+import { eventually, placeOnScreen, renderWithHost } from '../../../../test-support/kit_test_utils';
 import { TicketsPage } from './tickets_page';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));

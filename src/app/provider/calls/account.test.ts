@@ -7,7 +7,7 @@ import { ResPartner } from '../../models/res-partner';
 import type { Api } from '../api';
 import { GrandType, StatusCodeGetToken } from '../api_master';
 import { partnerFieldsAfterLogin } from './account';
-import { an, clientOf, demoFixturesWith, grantOf, identityPath, lastTo, sequenceOf, setDevelopmentBuild, signIn, startDemoServer, watchConsoleForSecrets } from '../standin-api.testkit';
+import { an, clientOf, demoFixturesWith, grantOf, identityPath, lastTo, sequenceOf, setDevelopmentBuild, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 const consoleLines = watchConsoleForSecrets(() => server, ['Helvix@123', 'Mật khẩu 2024']);

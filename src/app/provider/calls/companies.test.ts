@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ScriptedReply, StandInServer } from '../../../../server/standin';
 import { Customer } from '../../models/customer';
 import type { Api } from '../api';
-import { an, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer, watchConsoleForSecrets } from '../standin-api.testkit';
+import { an, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 watchConsoleForSecrets(() => server);

@@ -1,7 +1,7 @@
 import type { StandInServer } from '../../../../server/standin';
 import { BlogPost } from '../../models/blog-post';
 import { KnowsystemArticle } from '../../models/knowsystem-article';
-import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 const consoleLines = watchConsoleForSecrets(() => server);

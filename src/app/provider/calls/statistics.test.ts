@@ -1,6 +1,6 @@
 import type { StandInServer } from '../../../../server/standin';
 import { TicketStatistic } from '../../models/ticket-statistic';
-import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 const consoleLines = watchConsoleForSecrets(() => server);

@@ -2,7 +2,7 @@ import type { ScriptedReply, StandInServer } from '../../../../server/standin';
 import { SurveyUserInput } from '../../models/survey-user-input';
 import { SurveyUserInputLine } from '../../models/survey-user-input-line';
 import type { Api } from '../api';
-import { clientOf, describeReplies, lastTo, type ReplyCase, startDemoServer, watchConsoleForSecrets } from '../standin-api.testkit';
+import { clientOf, describeReplies, lastTo, type ReplyCase, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 const consoleLines = watchConsoleForSecrets(() => server);

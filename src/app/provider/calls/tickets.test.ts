@@ -3,7 +3,7 @@ import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { IrAttachment } from '../../models/ir-attachment';
 import { MailMessage } from '../../models/mail-message';
 import type { Api } from '../api';
-import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
 
 let server: StandInServer;
 const consoleLines = watchConsoleForSecrets(() => server);

@@ -1,7 +1,7 @@
 import { decodeQrImage } from '../../services/qr-image-decoder';
 import { qrActionText } from './qr_action_widget';
 import { qrModules, qrPath } from './qr_modules';
-import { qrPng } from './qr_png.testkit';
+import { qrPng } from '../../../../test-support/qr_png.testkit';
 
 test('the QR action draws a real code of its text: the modules read back with a decoder', () => {
   expect(qrActionText).toBe('HELVIX');

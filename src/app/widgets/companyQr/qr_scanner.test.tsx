@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { translation } from '../../app_localizations';
-import { installBackKey, layerKinds, pressBack, renderWithHost } from '../testing/kit_test_utils';
+import { installBackKey, layerKinds, pressBack, renderWithHost } from '../../../../test-support/kit_test_utils';
 import { kitLayers } from '../orvane_layer_host';
 import { CompanyQrJoin, scan } from './company_qr_join';
 import { qrScannerCamera } from './qr_scanner';

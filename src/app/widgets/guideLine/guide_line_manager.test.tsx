@@ -4,10 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { translation } from '../../app_localizations';
 import { SharedPreferencesServices } from '../../services/shared-preferences-services';
 import { kitLayers } from '../orvane_layer_host';
-import { renderWithHost } from '../testing/kit_test_utils';
+import { renderWithHost } from '../../../../test-support/kit_test_utils';
 import { GuideLineCore, listPageAlreadyShowTutorialKey } from './guide_line_core';
 import { GuideLineManager, GuideLineModelInput } from './guide_line_manager';
-import { background } from '../testing/background';
+import { background } from '../../../../test-support/background';
 
 /** Runs time forward in small steps, letting React draw between them as frames would. */
 async function elapse(ms: number): Promise<void> {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { translation } from '../../app_localizations';
-import { layerKinds, renderWithHost } from '../testing/kit_test_utils';
+import { layerKinds, renderWithHost } from '../../../../test-support/kit_test_utils';
 import { cameraDevice } from './camera_device';
 import { OrvaneCameraWidget, quarterTurns } from './orvane_camera_widget';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { translation } from '../../app_localizations';
-import { installBackKey, pressBack } from '../testing/kit_test_utils';
+import { installBackKey, pressBack } from '../../../../test-support/kit_test_utils';
 import { OrvaneSearchBarWidget } from './orvane_search_bar_widget';
 import type { SearchBarState } from './orvane_search_bar_widget_viewmodel';
 

@@ -6,7 +6,7 @@ import * as navigator from '../../../app_navigator';
 import { api, localStorage } from '../../../core/app_setting';
 import { Customer } from '../../../models/customer';
 import { ResPartner } from '../../../models/res-partner';
-import { an, signIn, startDemoServer } from '../../../provider/standin-api.testkit';
+import { an, signIn, startDemoServer } from '../../../../../test-support/standin-api.testkit';
 import { CompanyDetailsPage, companyValueText } from './company_details_page';
 import { CompanyPage } from './company_page';
 import { CompanyPageViewModel } from './company_page_view_model';

@@ -3,10 +3,10 @@ import { RefreshControl } from 'react-native';
 
 import { api } from '../../../core/app_setting';
 import { Survey } from '../../../models/survey-survey';
-import { appClientOnStandIn, signIn } from '../../../provider/standin-api.testkit';
-import { eventually } from '../../../widgets/testing/kit_test_utils';
+import { appClientOnStandIn, signIn } from '../../../../../test-support/standin-api.testkit';
+import { eventually } from '../../../../../test-support/kit_test_utils';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
-import { deferred, flush, renderRoutes, standIn } from '../../login/login_test_kit';
+import { deferred, flush, renderRoutes, standIn } from '../../../../../test-support/login_test_kit';
 import { ListSurveyPage } from './list_survey_page';
 
 const survey = (id: number, title: unknown) => Survey.fromJson({ id, title });

@@ -13,7 +13,7 @@ import {
   storedKeyOf,
   type AnswersMap,
 } from './survey_answers';
-import { storedLine, testPages } from './survey_test_kit';
+import { storedLine, testPages } from '../../../../../test-support/survey_test_kit';
 
 const fixture = (name: string) => JSON.parse(readFileSync(resolve(__dirname, '../../../../../fixtures', name), 'utf8'));
 

@@ -4,12 +4,12 @@ import { RefreshControl } from 'react-native';
 
 import { SurveyPage } from '../../../models/survey-page';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
-import { renderWithHost } from '../../../widgets/testing/kit_test_utils';
+import { renderWithHost } from '../../../../../test-support/kit_test_utils';
 import type { AnswersMap } from './survey_answers';
 import { pickerDate } from './survey_date_picker';
 import { SurVeyWidget } from './survey_form';
 import { typingPauseMs } from './survey_form_state';
-import { testPages } from './survey_test_kit';
+import { testPages } from '../../../../../test-support/survey_test_kit';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

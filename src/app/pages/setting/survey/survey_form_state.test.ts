@@ -3,7 +3,7 @@ import { translation } from '../../../app_localizations';
 import type { SurveyQuestion } from '../../../models/survey-question';
 import { readStoredLines, type AnswersMap } from './survey_answers';
 import { SurveyFormState, typingPauseMs } from './survey_form_state';
-import { storedLine, testPages } from './survey_test_kit';
+import { storedLine, testPages } from '../../../../../test-support/survey_test_kit';
 
 beforeAll(async () => {
   await translation.init('vi');

@@ -4,9 +4,9 @@ import { subDays } from 'date-fns/subDays';
 
 import type { ScriptedReply, StandInServer } from '../../../../../server/standin';
 import { api } from '../../../core/app_setting';
-import { lastTo, signIn, startDemoServer } from '../../../provider/standin-api.testkit';
+import { lastTo, signIn, startDemoServer } from '../../../../../test-support/standin-api.testkit';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
-import { flush, renderRoutes } from '../../login/login_test_kit';
+import { flush, renderRoutes } from '../../../../../test-support/login_test_kit';
 import { ListSurveyPage } from './list_survey_page';
 import { SurVeyMedicalPage } from './survey_page';
 import { SurVeyMedicalPageViewModel } from './survey_page_view_model';

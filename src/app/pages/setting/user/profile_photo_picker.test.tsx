@@ -3,7 +3,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 
 import { translation } from '../../../app_localizations';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
-import { renderWithHost } from '../../../widgets/testing/kit_test_utils';
+import { renderWithHost } from '../../../../../test-support/kit_test_utils';
 import { profilePhotoPicker } from './profile_photo_picker';
 
 // The manipulator as the crop drives it: the rectangle asked for, then a saved file.

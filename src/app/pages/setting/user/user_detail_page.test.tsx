@@ -7,7 +7,7 @@ import { settings } from '../../../core/settings';
 import * as utils from '../../../helper/utils';
 import { Customer } from '../../../models/customer';
 import { httpTransport, MyHttpOverrides } from '../../../provider/http-transport';
-import { an, lastTo, signIn, startDemoServer } from '../../../provider/standin-api.testkit';
+import { an, lastTo, signIn, startDemoServer } from '../../../../../test-support/standin-api.testkit';
 import { PlaceServiceError, placesService } from '../../../services/places-service';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
 import * as picker from './location_picker/location_picker';

@@ -7,9 +7,9 @@ import { api } from '../../../core/app_setting';
 import { CustomPopupMenu, MenuStatusState } from '../../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../../models/helpdesk-category';
 import { WkTeam } from '../../../models/wk-team';
-import { appClientOnStandIn, signIn } from '../../../provider/standin-api.testkit';
+import { appClientOnStandIn, signIn } from '../../../../../test-support/standin-api.testkit';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
-import { eventually, placeOnScreen, renderWithHost } from '../../../widgets/testing/kit_test_utils';
+import { eventually, placeOnScreen, renderWithHost } from '../../../../../test-support/kit_test_utils';
 import { TicketNewPage } from './ticket_new_page';
 
 jest.mock('../../../app_navigator', () => ({ ...jest.requireActual('../../../app_navigator'), pop: jest.fn() }));

@@ -1,7 +1,7 @@
 import { translation } from '../../../app_localizations';
 import { pop } from '../../../app_navigator';
 import { CustomPopupMenu, MenuStatusState } from '../../../models/custom-popup-menu';
-import { appClientOnStandIn, captureConsole, signIn } from '../../../provider/standin-api.testkit';
+import { appClientOnStandIn, captureConsole, signIn } from '../../../../../test-support/standin-api.testkit';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
 import * as htmlRewrite from '../../../helper/html-rewrite';
 import type { AttachmentSources, PickedFile } from '../attachment_sources';

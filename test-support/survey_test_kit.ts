@@ -1,5 +1,5 @@
 // Shared by the survey tests: a small survey of two pages with every question type.
-import { SurveyPage } from '../../../models/survey-page';
+import { SurveyPage } from '../src/app/models/survey-page';
 
 const label = (id: number, question: number, value: string, sequence: number) => ({ id, value, sequence, question_id: [question, `Q${question}`] });
 

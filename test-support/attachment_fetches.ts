@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { api } from '../../core/app_setting';
-import type { IrAttachment } from '../../models/ir-attachment';
+import { api } from '../src/app/core/app_setting';
+import type { IrAttachment } from '../src/app/models/ir-attachment';
 
 interface PendingFetch {
   id: number;

@@ -1,5 +1,5 @@
-import type { AppleIdProvider, AppleIdResult, CloudAuthClient, CloudAuthUser } from './apple-service';
-import type { GoogleAccount, GoogleSignInClient } from './google-plus-service';
+import type { AppleIdProvider, AppleIdResult, CloudAuthClient, CloudAuthUser } from '../src/app/services/apple-service';
+import type { GoogleAccount, GoogleSignInClient } from '../src/app/services/google-plus-service';
 
 type Outcome<T> = T | Error;
 

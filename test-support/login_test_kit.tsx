@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { navigatorKey, pop, settleResults, type RouteParams } from '../../app_navigator';
-import type { RouteName, RouteResult } from '../../app_route';
-import { kitLayers, OrvaneLayerHost } from '../../widgets/orvane_layer_host';
+import { navigatorKey, pop, settleResults, type RouteParams } from '../src/app/app_navigator';
+import type { RouteName, RouteResult } from '../src/app/app_route';
+import { kitLayers, OrvaneLayerHost } from '../src/app/widgets/orvane_layer_host';
 
 type ParamList = Record<string, RouteParams | undefined>;
 const Stack = createNativeStackNavigator<ParamList>();

@@ -1,4 +1,4 @@
-import type { WebViewCookies } from './web-view-cookies-types';
+import type { WebViewCookies } from '../src/app/services/web-view-cookies-types';
 
 /** A cookie store for tests: it counts the clearings and can be told to fail. */
 export class WebViewCookiesDouble implements WebViewCookies {

@@ -1,4 +1,4 @@
-import type { PushClient, PushNotification, PushOpenResult } from './onesignal-service';
+import type { PushClient, PushNotification, PushOpenResult } from '../src/app/services/onesignal-service';
 
 /** A push client for tests: it records what the app asks of it and fires notifications on demand. */
 export class PushClientDouble implements PushClient {

@@ -1,7 +1,7 @@
 // QR pictures for the tests: the code of a text drawn as a PNG, black on white with a quiet zone.
 import UPNG from 'upng-js';
 
-import { qrModules } from './qr_modules';
+import { qrModules } from '../src/app/widgets/companyQr/qr_modules';
 
 /** A PNG of the QR code of `text`, `scale` pixels per module. */
 export function qrPng(text: string, scale = 6): Uint8Array {

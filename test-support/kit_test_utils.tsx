@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
-import { kitLayers, OrvaneLayerHost } from '../orvane_layer_host';
+import { kitLayers, OrvaneLayerHost } from '../src/app/widgets/orvane_layer_host';
 
 type Handler = () => boolean | null | undefined;
 const handlers: Handler[] = [];

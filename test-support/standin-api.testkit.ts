@@ -5,16 +5,16 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { helvixSettings } from '../../../app.config';
-import { allRoutes } from '../../../server/routes';
-import { StandInServer, type LoggedRequest, type ScriptedReply } from '../../../server/standin';
-import { api as appApi } from '../core/app_setting';
-import { Customer } from '../models/customer';
-import { Api } from './api';
+import { helvixSettings } from '../app.config';
+import { allRoutes } from '../server/routes';
+import { StandInServer, type LoggedRequest, type ScriptedReply } from '../server/standin';
+import { api as appApi } from '../src/app/core/app_setting';
+import { Customer } from '../src/app/models/customer';
+import { Api } from '../src/app/provider/api';
 
 export const tokenPath = '/api/authentication/oauth2/token';
 export const identityPath = '/orvaneid_ws/IDORVANE.rest/loginAuthentication';
-export const demoFixtures = resolve(__dirname, '../../../fixtures');
+export const demoFixtures = resolve(__dirname, '../fixtures');
 /** The customer of most of the demo data: partner 7, user 6, of company 21. */
 export const an = { id: 7, email: 'an.nguyen@example.com' };
 

@@ -1,9 +1,9 @@
 // Shared by the view-model tests of the help centre: the hooks of a file whose models talk
 // to the stand-in server, with the navigator's push (and pop, when mocked) reset after each test.
-import { translation } from '../../app_localizations';
-import { pop, pushNamed } from '../../app_navigator';
-import type { StandInServer } from '../../../../server/standin';
-import { captureConsole, signIn } from '../../provider/standin-api.testkit';
+import { translation } from '../src/app/app_localizations';
+import { pop, pushNamed } from '../src/app/app_navigator';
+import type { StandInServer } from '../server/standin';
+import { captureConsole, signIn } from './standin-api.testkit';
 
 /** Registers the hooks; `keep` disposes a model after its test. */
 export function viewModelHooks(standIn: { readonly server: StandInServer }): { keep<T extends { dispose(): void }>(model: T): T } {
