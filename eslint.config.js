@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// An icon glyph is a private-use character: read out, it is noise.
+const iconWithoutAriaHidden = {
+  selector:
+    "JSXOpeningElement[name.name=/^(MaterialIcons|MaterialCommunityIcons|FontAwesome|FontAwesome5|Ionicons|AntDesign|Feather|Entypo)$/]:not(:has(JSXAttribute[name.name='aria-hidden']))",
+  message: 'Hide icon glyphs from assistive technology: add aria-hidden (the control around it carries the name).',
+};
+// Screens take their colours from the theme, so that each colour has one name.
+const colourLiteral = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  message: 'Use a named colour from src/app/theme/colors.ts (add one there if the colour is new).',
+};
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,19 +37,15 @@ module.exports = defineConfig([
     },
   },
   {
-    // An icon glyph is a private-use character: read out, it is noise.
     files: ['src/**/*.tsx', 'packages/**/*.tsx'],
     ignores: ['**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "JSXOpeningElement[name.name=/^(MaterialIcons|MaterialCommunityIcons|FontAwesome|FontAwesome5|Ionicons|AntDesign|Feather|Entypo)$/]:not(:has(JSXAttribute[name.name='aria-hidden']))",
-          message: 'Hide icon glyphs from assistive technology: add aria-hidden (the control around it carries the name).',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden] },
+  },
+  {
+    // A later block replaces the rule's list, so this one repeats the icon check.
+    files: ['src/app/widgets/**/*.ts', 'src/app/widgets/**/*.tsx'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden, colourLiteral] },
   },
   {
     // The shipped app never reaches into the test kits or the stand-in server: both would land in

@@ -1,11 +1,9 @@
 import { Platform } from 'react-native';
 
-/** The brand red, also the theme's primary colour. */
-export const brandRed = '#D52A26';
-/** Background of most pages. */
-export const pageBackground = '#EAEAEA';
-/** Grey of secondary texts: the lightest grey that still reads (4.5:1) on white and on the page background. */
-export const secondaryTextGrey = '#666666';
+import { blue500, brandRed, systemGrey, white } from './colors';
+
+// The named colours live in one place; these stay importable from here.
+export { brandRed, pageBackground, secondaryTextGrey } from './colors';
 
 /**
  * The app's font. No font file ships with the app: Android and the web fall back to the
@@ -33,13 +31,13 @@ export interface AppTheme {
 const theme: AppTheme = {
   fontFamily,
   primaryColor: brandRed,
-  backgroundColor: '#FFFFFF',
-  snackBarBackground: '#2196F3',
-  snackBarActionText: '#FFFFFF',
+  backgroundColor: white,
+  snackBarBackground: blue500,
+  snackBarActionText: white,
   appBar: {
-    color: '#8E8E93',
-    iconColor: '#FFFFFF',
-    titleStyle: { color: '#FFFFFF', fontFamily, fontSize: 21, fontWeight: '700' },
+    color: systemGrey,
+    iconColor: white,
+    titleStyle: { color: white, fontFamily, fontSize: 21, fontWeight: '700' },
   },
 };
 

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
+import { black, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -71,10 +72,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxWidth: 560,
     minWidth: 280,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 4,
     elevation: 24,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 8 },

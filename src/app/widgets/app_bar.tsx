@@ -7,9 +7,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translation } from '../app_localizations';
 import { ThemePrimary } from '../theme/theme_primary';
+import { black, white } from '../theme/colors';
 
 /** Colour of the icons and texts inside a top bar. */
-export const AppBarForeground = createContext<string>('#FFFFFF');
+export const AppBarForeground = createContext<string>(white);
 
 export function useAppBarForeground(): string {
   return useContext(AppBarForeground);
@@ -135,7 +136,7 @@ export function AppBar({
     elevation > 0
       ? {
           elevation,
-          shadowColor: '#000000',
+          shadowColor: black,
           shadowOpacity: 0.25,
           shadowRadius: elevation / 2,
           shadowOffset: { width: 0, height: elevation / 2 },

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
 import { CircularSpinner } from './spinners';
+import { blue500, blueGrey500, brown500, deepOrange800, green500, red500, white } from '../theme/colors';
 
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -15,19 +16,19 @@ export interface FileKindStyle {
   color: string;
 }
 
-export const blueGrey = '#607D8B';
+export const blueGrey = blueGrey500;
 
 const plainFile: FileKindStyle = { icon: 'file', color: blueGrey };
 
 const kindStyles = new Map<string, FileKindStyle>([
-  ['doc', { icon: 'file-word-o', color: '#2196F3' }],
-  ['docx', { icon: 'file-word-o', color: '#2196F3' }],
-  ['xls', { icon: 'file-excel-o', color: '#4CAF50' }],
-  ['xlsx', { icon: 'file-excel-o', color: '#4CAF50' }],
-  ['ppt', { icon: 'file-powerpoint-o', color: '#D84315' }],
-  ['pptx', { icon: 'file-powerpoint-o', color: '#D84315' }],
-  ['pdf', { icon: 'file-pdf-o', color: '#F44336' }],
-  ['xml', { icon: 'file-code-o', color: '#795548' }],
+  ['doc', { icon: 'file-word-o', color: blue500 }],
+  ['docx', { icon: 'file-word-o', color: blue500 }],
+  ['xls', { icon: 'file-excel-o', color: green500 }],
+  ['xlsx', { icon: 'file-excel-o', color: green500 }],
+  ['ppt', { icon: 'file-powerpoint-o', color: deepOrange800 }],
+  ['pptx', { icon: 'file-powerpoint-o', color: deepOrange800 }],
+  ['pdf', { icon: 'file-pdf-o', color: red500 }],
+  ['xml', { icon: 'file-code-o', color: brown500 }],
 ]);
 
 /** Icon and colour of a file kind (an extension or a mime subtype); exact and case-sensitive. */
@@ -102,7 +103,7 @@ export function MarkedTile({
   if (mark === undefined) return <View style={styles.frame}>{children}</View>;
   const markView = (
     <View style={styles.mark}>
-      <MaterialIcons aria-hidden name={mark} size={14} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name={mark} size={14} color={white} />
     </View>
   );
   return (

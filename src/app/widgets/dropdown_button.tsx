@@ -15,6 +15,7 @@ import {
 import { fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import { printFailure } from '../helper/debug_console';
+import { grey600, primaryText, white } from '../theme/colors';
 
 /** One entry of a drop-down: the value it stands for and the text it shows. */
 export interface DropdownMenuItem<T> {
@@ -100,7 +101,7 @@ function DropdownMenu<T>({
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable testID="dropdown-menu-barrier" accessible={false} focusable={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => route.close()} />
-      <View role="menu" aria-label={props.accessibilityLabel} style={[styles.menu, box, { backgroundColor: props.menuColor ?? '#FFFFFF' }]}>
+      <View role="menu" aria-label={props.accessibilityLabel} style={[styles.menu, box, { backgroundColor: props.menuColor ?? white }]}>
         <FlatList
           data={props.items}
           keyExtractor={props.keyOf}
@@ -156,7 +157,7 @@ export function DropdownButton<T>(props: DropdownButtonProps<T>) {
       <Text allowFontScaling={false} numberOfLines={numberOfLines} style={[styles.text, styles.shown, shown === null ? hintStyle : textStyle]}>
         {shown ?? hint ?? ''}
       </Text>
-      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={iconColor ?? '#757575'} />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={iconColor ?? grey600} />
     </Pressable>
   );
 }
@@ -164,7 +165,7 @@ export function DropdownButton<T>(props: DropdownButtonProps<T>) {
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   shown: { flex: 1 },
-  text: { fontFamily, fontSize: 16, color: '#000000DE' },
+  text: { fontFamily, fontSize: 16, color: primaryText },
   menu: { position: 'absolute', borderRadius: 2, elevation: 8, boxShadow: '0px 4px 12px rgba(0,0,0,0.3)', overflow: 'hidden' },
   row: { height: rowHeight, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
 import { brandRed } from '../theme/theme_primary';
+import { red500, white } from '../theme/colors';
 
 /** A floating button as the caller describes it. */
 export interface FloatingButton {
@@ -119,7 +120,7 @@ export function FloatButtonWidget({ buttons: given, toggleKey, onOpen, toggleLab
   const controller = motion.value;
 
   const count = buttons.length;
-  const color = controller.interpolate({ inputRange: [0, 1], outputRange: [brandRed, '#F44336'] });
+  const color = controller.interpolate({ inputRange: [0, 1], outputRange: [brandRed, red500] });
   const turn = controller.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '2.3rad'] });
 
   const animate = () => {
@@ -167,7 +168,7 @@ export function FloatButtonWidget({ buttons: given, toggleKey, onOpen, toggleLab
         testID="float-button-toggle"
         child={
           <Animated.View style={{ transform: [{ rotate: turn }] }}>
-            <MaterialIcons aria-hidden name="add" size={24} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name="add" size={24} color={white} />
           </Animated.View>
         }
       />

@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import { printFailure } from '../helper/debug_console';
+import { brandRed } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -25,7 +26,7 @@ export interface Size {
 }
 
 export const menuRowHeight = 40;
-export const menuRowColor = '#D52A26';
+export const menuRowColor = brandRed;
 
 /**
  * Where the menu box stands: its right edge 10 short of the anchor's right edge, its top

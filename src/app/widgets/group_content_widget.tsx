@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { white } from '../theme/colors';
+
 /** A white card with rounded corners as wide as the screen. */
 export function GroupContentWidget({ child, children }: { child?: ReactNode; children?: ReactNode }) {
   const { width } = useWindowDimensions();
@@ -15,5 +17,5 @@ export function GroupContentWidget({ child, children }: { child?: ReactNode; chi
 const styles = StyleSheet.create({
   column: { backgroundColor: 'transparent' },
   spacer: { flexDirection: 'row' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 25 },
+  card: { backgroundColor: white, borderRadius: 25 },
 });

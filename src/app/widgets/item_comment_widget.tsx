@@ -9,6 +9,7 @@ import { fontFamily } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
 import { HtmlContent } from './html_content';
 import { OrvaneLoadAttachmentWidget } from './orvane_load_attachment_widget';
+import { grey300, grey600, primaryText, white } from '../theme/colors';
 
 export interface Size {
   width: number;
@@ -16,7 +17,7 @@ export interface Size {
 }
 
 export const headerHeight = 85;
-const unsettledColor = '#E0E0E0';
+const unsettledColor = grey300;
 // Fast out, slow in.
 const easing = Easing.bezier(0.4, 0, 0.2, 1);
 const animationMs = 500;
@@ -190,7 +191,7 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
       accessibilityLabel={authorName}
       testID="comment"
     >
-      <Animated.View style={[styles.box, { height, backgroundColor: settledBox ? '#FFFFFF' : unsettledColor }]} testID="comment-box">
+      <Animated.View style={[styles.box, { height, backgroundColor: settledBox ? white : unsettledColor }]} testID="comment-box">
         <View style={styles.header}>
           <Avatar uri={avatarUrl} />
           <View style={styles.names}>
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
   header: { height: headerHeight, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   avatar: { width: 45, height: 45, borderRadius: 22.5, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  author: { fontFamily, fontSize: 18, fontWeight: '600', color: '#000000DE' },
-  date: { fontFamily, fontSize: 14, color: '#757575' },
+  author: { fontFamily, fontSize: 18, fontWeight: '600', color: primaryText },
+  date: { fontFamily, fontSize: 14, color: grey600 },
   attachments: { height: 100 },
 });

@@ -7,6 +7,7 @@ import type { FaqSectionArg } from '../app_route';
 import { fontFamily } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
 import { printFailure } from '../helper/debug_console';
+import { grey300, grey500, grey99, white } from '../theme/colors';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -48,7 +49,7 @@ export function ItemHelpWidget(props: ItemHelpWidgetProps) {
   return (
     <View style={[styles.fill, styles.passThrough]} testID="item-help-card">
       <View style={styles.card}>
-        {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={32} color="#999999" /> : (icon ?? null)}
+        {typeof icon === 'string' ? <MaterialIcons aria-hidden name={icon} size={32} color={grey99} /> : (icon ?? null)}
         <Text allowFontScaling={false} style={styles.caption}>
           {text}
         </Text>
@@ -60,15 +61,15 @@ export function ItemHelpWidget(props: ItemHelpWidgetProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   passThrough: { pointerEvents: 'box-none' },
-  avatarCircle: { width: 75, height: 75, borderRadius: 37.5, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  avatarCircle: { width: 75, height: 75, borderRadius: 37.5, backgroundColor: grey300, overflow: 'hidden' },
   avatar: { width: 75, height: 75, borderRadius: 37.5 },
   card: {
     width: 150,
     height: 70,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontFamily, color: '#9E9E9E', textAlign: 'center', fontSize: 14 },
+  caption: { fontFamily, color: grey500, textAlign: 'center', fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { fontFamily } from '../theme/theme_primary';
 import { CachedNetworkImage } from './cached_network_image';
 import { withoutSeconds } from './item_notification_widget';
 import { DefaultPicture } from './pictures';
+import { grey500, primaryText, white } from '../theme/colors';
 
 /** What a news card reads of an `ItemNewFeedModel`. */
 export interface NewFeedCardModel {
@@ -48,7 +49,7 @@ export function ItemNewFeedVerticalWidget({ itemNewFeedModel }: { itemNewFeedMod
 
 const styles = StyleSheet.create({
   // As wide as the box it stands in, also in a centring one: the texts then end inside it.
-  card: { width: '100%', flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 25 },
+  card: { width: '100%', flexDirection: 'row', backgroundColor: white, borderRadius: 25 },
   pictureShadow: {
     flexShrink: 0,
     borderRadius: 25,
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   },
   picture: { borderRadius: 25, overflow: 'hidden' },
   column: { flex: 1, paddingHorizontal: 15, paddingVertical: 5, justifyContent: 'space-evenly' },
-  date: { fontFamily, fontSize: 14, fontWeight: 'bold', color: '#000000DE' },
-  title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000DE' },
-  subtitle: { fontFamily, fontSize: 14, color: '#9E9E9E' },
+  date: { fontFamily, fontSize: 14, fontWeight: 'bold', color: primaryText },
+  title: { fontFamily, fontSize: 16, fontWeight: 'bold', color: primaryText },
+  subtitle: { fontFamily, fontSize: 14, color: grey500 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
+import { grey500, primaryText } from '../theme/colors';
 
 /** What a notification row reads of a `OneSignalNotificationMessages`; fields hold what the server sent. */
 export interface NotificationRowMessage {
@@ -46,7 +47,7 @@ export function ItemNotificationWidget({ message, color }: { message: Notificati
       </View>
       {notificationLeadsSomewhere(message) ? (
         <View style={styles.arrow} testID="item-notification-arrow">
-          <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color="#9E9E9E" />
+          <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={grey500} />
         </View>
       ) : null}
     </View>
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%', alignItems: 'center' },
   bar: { width: 10, alignSelf: 'stretch' },
   column: { flex: 1, paddingHorizontal: 15, justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  date: { fontFamily, color: '#9E9E9E', fontSize: 14 },
+  date: { fontFamily, color: grey500, fontSize: 14 },
   block: { height: 60, paddingVertical: 5 },
-  contents: { fontFamily, fontSize: 16, color: '#000000DE' },
+  contents: { fontFamily, fontSize: 16, color: primaryText },
   arrow: { paddingHorizontal: 15 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { translation } from '../app_localizations';
 import { fontFamily } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
+import { grey500, grey700, grey800 } from '../theme/colors';
 
 export interface ItemTicketsWidgetProps {
   avatarUrl?: string | null;
@@ -47,7 +48,7 @@ export function ItemTicketsWidget({ avatarUrl, ticketNumber, title, date, color 
               {date}
             </Text>
           </View>
-          <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color="#9E9E9E" />
+          <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={grey500} />
         </View>
       </View>
     </View>
@@ -60,13 +61,13 @@ const styles = StyleSheet.create({
   avatar: { width: 50, height: 50, borderRadius: 45, overflow: 'hidden', marginLeft: 20, marginRight: 10 },
   column: { justifyContent: 'space-evenly', alignSelf: 'stretch', paddingVertical: 5 },
   numberLine: { flexDirection: 'row', alignItems: 'center' },
-  grey: { fontFamily, color: '#9E9E9E', fontSize: 14 },
+  grey: { fontFamily, color: grey500, fontSize: 14 },
   gap: { width: 5 },
-  number: { fontFamily, flexShrink: 1, fontSize: 14, color: '#424242' },
-  rule: { height: 0.5, backgroundColor: '#9E9E9E' },
+  number: { fontFamily, flexShrink: 1, fontSize: 14, color: grey800 },
+  rule: { height: 0.5, backgroundColor: grey500 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   block: { flex: 1, height: 60, paddingVertical: 5 },
   fill: { flex: 1 },
-  title: { fontFamily, fontSize: 18, fontWeight: 'bold', color: '#616161' },
-  date: { fontFamily, fontSize: 14, color: '#9E9E9E' },
+  title: { fontFamily, fontSize: 18, fontWeight: 'bold', color: grey700 },
+  date: { fontFamily, fontSize: 14, color: grey500 },
 });

@@ -7,6 +7,7 @@ import { parseIntText, textForm } from '../helper/wire-text';
 import type { MailMessage } from '../models/mail-message';
 import { recordPicture } from '../services/server-pictures';
 import { ItemCommentWidget, type ItemCommentWidgetProps, type Size } from './item_comment_widget';
+import { grey400, primaryText, white } from '../theme/colors';
 
 /** What the thread hands a message row, read from its record. */
 export function commentProps(message: MailMessage): Omit<ItemCommentWidgetProps, 'disableTap' | 'onMeasured'> {
@@ -79,8 +80,8 @@ function ExpandButton({ top, onPress }: { top: number; onPress: () => void }) {
       accessibilityLabel={translation.text('COMMON.SHOW_ALL')}
       testID="thread-expand"
     >
-      <MaterialIcons aria-hidden name="keyboard-arrow-up" size={20} color="#000000DE" style={styles.chevron} />
-      <MaterialIcons aria-hidden name="keyboard-arrow-down" size={20} color="#000000DE" style={styles.chevron} />
+      <MaterialIcons aria-hidden name="keyboard-arrow-up" size={20} color={primaryText} style={styles.chevron} />
+      <MaterialIcons aria-hidden name="keyboard-arrow-down" size={20} color={primaryText} style={styles.chevron} />
     </Pressable>
   );
 }
@@ -150,7 +151,7 @@ export function ListMessageWidget({
 }
 
 const styles = StyleSheet.create({
-  separator: { height: 0.5, backgroundColor: '#BDBDBD' },
+  separator: { height: 0.5, backgroundColor: grey400 },
   gap: { height: 5 },
   aboveNext: { zIndex: 1 },
   expand: {
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 15px 15px rgba(0,0,0,0.12), 0px -10px 10px rgba(0,0,0,0.12)',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { translation } from '../app_localizations';
 import { brandRed, fontFamily } from '../theme/theme_primary';
+import { grey500, secondaryTextGrey, white } from '../theme/colors';
 
 /**
  * Stands where a list or a record would be when it could not be loaded, so that a failed
@@ -11,7 +12,7 @@ import { brandRed, fontFamily } from '../theme/theme_primary';
 export function LoadFailedWidget({ onRetry, style, testID }: { onRetry: () => void; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.box, style]} testID={testID ?? 'load-failed'}>
-      <MaterialIcons aria-hidden name="cloud-off" size={64} color="#9E9E9E" />
+      <MaterialIcons aria-hidden name="cloud-off" size={64} color={grey500} />
       <Text allowFontScaling={false} style={styles.message} role="alert">
         {translation.text('COMMON.LOAD_FAILED')}
       </Text>
@@ -26,8 +27,8 @@ export function LoadFailedWidget({ onRetry, style, testID }: { onRetry: () => vo
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily, textAlign: 'center', color: '#666666', fontSize: 16, marginTop: 12, marginBottom: 20 },
+  message: { fontFamily, textAlign: 'center', color: secondaryTextGrey, fontSize: 16, marginTop: 12, marginBottom: 20 },
   button: { minHeight: 44, minWidth: 120, paddingHorizontal: 24, borderRadius: 22, backgroundColor: brandRed, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  buttonText: { fontFamily, color: white, fontSize: 16, fontWeight: '700' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
 import { AppBar } from './app_bar';
+import { white } from '../theme/colors';
 
 export interface OrvaneAppBarProps {
   backgroundColorStart: string;
@@ -38,7 +39,7 @@ export function OrvaneAppBar({
       title={title}
       titleStyle={styles.title}
       titleSpacing={16}
-      foregroundColor="#FFFFFF"
+      foregroundColor={white}
       actions={actions}
       bottom={bottom}
       elevation={elevation}
@@ -49,5 +50,5 @@ export function OrvaneAppBar({
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#FFFFFF', fontFamily, fontSize: 21, fontWeight: '700' },
+  title: { color: white, fontFamily, fontSize: 21, fontWeight: '700' },
 });

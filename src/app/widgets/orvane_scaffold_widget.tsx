@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { onBackKey } from '../helper/browser-back';
 import { ThemePrimary } from '../theme/theme_primary';
+import { black, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -225,9 +226,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 16,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.3,
     shadowRadius: 8,
   },

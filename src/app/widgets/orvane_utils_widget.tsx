@@ -9,6 +9,7 @@ import { brandRed, fontFamily, ThemePrimary } from '../theme/theme_primary';
 import { AlertDialog, DialogBarrier, DialogTextButton } from './alert_dialog';
 import { kitLayers, useLayerRoute, type LayerRoute } from './orvane_layer_host';
 import { CircularSpinner, LinearProgressBar, ThreeBounceSpinner } from './spinners';
+import { black54, black87, blue800, primaryText, teal500, white } from '../theme/colors';
 
 /**
  * The context argument of the kit's dialogs: they are drawn by the layer host at the
@@ -141,7 +142,7 @@ function RefusableDialog(props: { textClose: string; textConfirm: string; messag
 /** The modal dialogs of the app. */
 export class LoadingDialog {
   /** A waiting dialog that neither a tap outside nor the back key closes. */
-  static showLoadingDialog(_context: DialogContext, msg: string, { color = '#FFFFFF' }: { color?: string } = {}): void {
+  static showLoadingDialog(_context: DialogContext, msg: string, { color = white }: { color?: string } = {}): void {
     kitLayers.open('loading', () => <LoadingDialogView msg={msg} color={color} />, { back: 'ignore' });
   }
 
@@ -287,12 +288,12 @@ function ToastBar({ duration, text, route }: { duration: number; text: string; r
         style={[styles.toastShadow, { transform: [{ translateY }] }]}
       >
         <LinearGradient
-          colors={[ThemePrimary.theme().primaryColor, '#009688']}
+          colors={[ThemePrimary.theme().primaryColor, teal500]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.toastBar, { paddingBottom: 16 + insets.bottom }]}
         >
-          <MaterialIcons aria-hidden name="info-outline" size={28} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="info-outline" size={28} color={white} />
           <Text allowFontScaling={false} style={styles.toastText}>
             {text}
           </Text>
@@ -313,11 +314,11 @@ export class ToastController {
 
 const styles = StyleSheet.create({
   loadingBox: { alignSelf: 'stretch', height: 100, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontFamily, fontWeight: 'bold', marginTop: 10, color: '#000000DE', fontSize: 14 },
-  plainTitle: { fontFamily, fontSize: 20, fontWeight: '500', color: '#000000DE' },
-  plainContent: { fontFamily, fontSize: 16, color: '#0000008A' },
+  loadingText: { fontFamily, fontWeight: 'bold', marginTop: 10, color: primaryText, fontSize: 14 },
+  plainTitle: { fontFamily, fontSize: 20, fontWeight: '500', color: primaryText },
+  plainContent: { fontFamily, fontSize: 16, color: black54 },
   redTitle: { fontFamily, fontSize: 20, fontWeight: '500', color: brandRed },
-  boldContent: { fontFamily, fontSize: 16, fontWeight: 'bold', color: '#000000DD' },
+  boldContent: { fontFamily, fontSize: 16, fontWeight: 'bold', color: black87 },
   outlined: {
     borderWidth: 1,
     borderColor: brandRed,
@@ -333,12 +334,12 @@ const styles = StyleSheet.create({
   topCentre: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
   toastPlace: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   toastShadow: {
-    shadowColor: '#1565C0',
+    shadowColor: blue800,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 3,
     shadowOpacity: 1,
     elevation: 4,
   },
   toastBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 16, paddingHorizontal: 16 },
-  toastText: { fontFamily, flex: 1, marginLeft: 16, color: '#FFFFFF', fontSize: 14 },
+  toastText: { fontFamily, flex: 1, marginLeft: 16, color: white, fontSize: 14 },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimen
 import { brandRed, fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import type { DialogContext } from './orvane_utils_widget';
+import { grey500, grey700, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -92,15 +93,15 @@ const styles = StyleSheet.create({
   alert: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 0,
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: grey500,
     padding: 20,
     alignItems: 'center',
   },
   title: { fontFamily, fontSize: 24, fontWeight: '600', color: brandRed, textAlign: 'center' },
-  description: { fontFamily, fontSize: 18, fontWeight: 'bold', color: '#616161', textAlign: 'center', marginTop: 10 },
+  description: { fontFamily, fontSize: 18, fontWeight: 'bold', color: grey700, textAlign: 'center', marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   button: {
     width: 120,
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily, fontSize: 20, color: '#FFFFFF' },
+  buttonText: { fontFamily, fontSize: 20, color: white },
 });

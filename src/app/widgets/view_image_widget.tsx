@@ -8,6 +8,7 @@ import { createFileFromString, getExtensionFromPath, isImage } from '../helper/u
 import { fontFamily } from '../theme/theme_primary';
 import { pictureAddress } from './attachment_tile';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
+import { white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 const transitionMs = 10;
@@ -49,7 +50,7 @@ export function ViewImageWidget({ base64Data, fileName, route }: ViewImageWidget
         />
       </Pressable>
       <Pressable style={styles.download} onPress={download} accessibilityRole="button">
-        <MaterialIcons aria-hidden name="file-download" size={20} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name="file-download" size={20} color={white} />
         <Text allowFontScaling={false} style={styles.downloadText}>
           {translation.text('COMMON.DOWNLOAD')}
         </Text>
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
-  downloadText: { fontFamily, color: '#FFFFFF', fontSize: 14, marginLeft: 6 },
+  downloadText: { fontFamily, color: white, fontSize: 14, marginLeft: 6 },
 });

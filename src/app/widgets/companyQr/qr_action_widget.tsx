@@ -8,6 +8,7 @@ import { fontFamily } from '../../theme/theme_primary';
 import { FocusedMenuHolder } from '../focused_menu';
 import { QrPicture } from './qr_picture';
 import { printFailure } from '../../helper/debug_console';
+import { white } from '../../theme/colors';
 
 /** The text of the app bar's QR picture. */
 export const qrActionText = 'HELVIX';
@@ -32,14 +33,14 @@ export function QrActionWidget({ target, globalKey }: { target: QrActionTarget; 
   const items = [
     new FocusMenuItem({
       title: menuTitle('DASHBOARD_PAGE.IMPORT_QR'),
-      icon: <MaterialIcons aria-hidden name="library-add" size={24} color="#FFFFFF" />,
+      icon: <MaterialIcons aria-hidden name="library-add" size={24} color={white} />,
       onPressed: () => {
         target.importQRImage().catch(printFailure('importQRImage'));
       },
     }),
     new FocusMenuItem({
       title: menuTitle('DASHBOARD_PAGE.SCAN_QR'),
-      icon: <MaterialIcons aria-hidden name="camera-alt" size={24} color="#FFFFFF" />,
+      icon: <MaterialIcons aria-hidden name="camera-alt" size={24} color={white} />,
       onPressed: () => {
         target.cameraScanQR().catch(printFailure('cameraScanQR'));
       },
@@ -55,7 +56,7 @@ export function QrActionWidget({ target, globalKey }: { target: QrActionTarget; 
       testID="qr-action"
     >
       <View style={styles.picture}>
-        <QrPicture text={qrActionText} size={50} color="#FFFFFF" testID="qr-action-picture" />
+        <QrPicture text={qrActionText} size={50} color={white} testID="qr-action-picture" />
       </View>
     </FocusedMenuHolder>
   );
@@ -63,5 +64,5 @@ export function QrActionWidget({ target, globalKey }: { target: QrActionTarget; 
 
 const styles = StyleSheet.create({
   picture: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily, color: '#FFFFFF', fontSize: 14 },
+  title: { fontFamily, color: white, fontSize: 14 },
 });

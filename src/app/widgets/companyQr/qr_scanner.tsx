@@ -7,6 +7,7 @@ import { fontFamily } from '../../theme/theme_primary';
 import { kitLayers, type LayerRoute } from '../orvane_layer_host';
 import { QrCamera } from './qr_camera';
 import type { QrCameraProps } from './qr_camera_types';
+import { black, white } from '../../theme/colors';
 
 /** The scanner's button texts. */
 export interface QrScannerCaptions {
@@ -38,7 +39,7 @@ function QrScannerView({ captions, route }: { captions: QrScannerCaptions; route
           style={styles.button}
           onPress={() => setTorch((lit) => !lit)}
         >
-          <MaterialIcons aria-hidden name={torch ? 'flash-off' : 'flash-on'} size={24} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name={torch ? 'flash-off' : 'flash-on'} size={24} color={white} />
           <Text allowFontScaling={false} style={styles.buttonText}>
             {torch ? captions.flashOff : captions.flashOn}
           </Text>
@@ -50,7 +51,7 @@ function QrScannerView({ captions, route }: { captions: QrScannerCaptions; route
           style={styles.button}
           onPress={() => route.close('')}
         >
-          <MaterialIcons aria-hidden name="close" size={24} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="close" size={24} color={white} />
           <Text allowFontScaling={false} style={styles.buttonText}>
             {captions.cancel}
           </Text>
@@ -72,7 +73,7 @@ export async function openQrScanner(captions: QrScannerCaptions): Promise<string
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: black },
   frame: {
     position: 'absolute',
     alignSelf: 'center',
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     width: 240,
     height: 240,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     borderRadius: 8,
     pointerEvents: 'none',
   },
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontFamily, color: '#FFFFFF', fontSize: 16, marginLeft: 8 },
+  buttonText: { fontFamily, color: white, fontSize: 16, marginLeft: 8 },
 });

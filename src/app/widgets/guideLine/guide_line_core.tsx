@@ -13,6 +13,7 @@ import { translation, type TranslationKey } from '../../app_localizations';
 import { SharedPreferencesServices } from '../../services/shared-preferences-services';
 import { fontFamily } from '../../theme/theme_primary';
 import { kitSpotlightContext } from '../orvane_layer_host';
+import { black, white } from '../../theme/colors';
 
 /** Preference holding the page names of the tours already shown. */
 export const listPageAlreadyShowTutorialKey = 'listPageAlreadyShowTutorial';
@@ -128,7 +129,7 @@ export class GuideLineCore {
       const tour = new SpotlightTour({
         context: kitSpotlightContext,
         targets: this.targets,
-        colorShadow: '#000000',
+        colorShadow: black,
         shadowOpacity: 0.8,
         paddingFocus: 0,
         textSkip: translation.text('COMMON.SKIP_TUTORIAL'),
@@ -149,6 +150,6 @@ export class GuideLineCore {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily, color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  skip: { color: '#FFFFFF' },
+  text: { fontFamily, color: white, fontSize: 20, fontWeight: 'bold' },
+  skip: { color: white },
 });

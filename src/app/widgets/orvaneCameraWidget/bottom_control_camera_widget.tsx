@@ -5,6 +5,7 @@ import { translation } from '../../app_localizations';
 import { useBuildContext, ViewModelProvider } from '../../core/baseViewModel';
 import { OrvaneButton } from '../orvane_button_widget';
 import { OrvaneCameraWidgetViewModel } from './orvane_camera_widget_viewmodel';
+import { black12, white } from '../../theme/colors';
 
 /** The camera's bottom bar: the shoot button in the middle, the camera switch (when there is another camera) on the right. */
 export function BottomControlCameraWidget({ onShoot, canSwitch }: { onShoot: () => void; canSwitch: boolean }) {
@@ -35,7 +36,7 @@ export function BottomControlCameraWidget({ onShoot, canSwitch }: { onShoot: () 
             accessibilityRole="button"
             accessibilityLabel={translation.text('COMMON.SWITCH_CAMERA')}
           >
-            <MaterialIcons aria-hidden name="flip-camera-android" size={40} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name="flip-camera-android" size={40} color={white} />
           </Pressable>
         ) : null}
       </View>
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0000001F',
+    backgroundColor: black12,
   },
   part: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ring: {
@@ -59,10 +60,10 @@ const styles = StyleSheet.create({
     height: 70,
     borderRadius: 35,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disc: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
+  disc: { width: 60, height: 60, borderRadius: 30, backgroundColor: white },
   switchBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
 });

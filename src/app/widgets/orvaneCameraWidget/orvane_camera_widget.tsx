@@ -9,6 +9,7 @@ import { BottomControlCameraWidget } from './bottom_control_camera_widget';
 import { OrvaneCameraWidgetViewModel, portraitAspectRatio, type CameraController } from './orvane_camera_widget_viewmodel';
 import { TopControlCameraWidget } from './top_control_camera_widget';
 import { printFailure } from '../../helper/debug_console';
+import { black, white } from '../../theme/colors';
 
 const { Orientation } = ScreenOrientation;
 
@@ -121,9 +122,9 @@ OrvaneCameraWidget.push = function push(_context?: unknown): Promise<string | un
 };
 
 const styles = StyleSheet.create({
-  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: black },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   preview: { width: '100%', overflow: 'hidden' },
   hidden: { opacity: 0, position: 'absolute' },
-  loading: { color: '#FFFFFF', fontSize: 20, fontWeight: '900' },
+  loading: { color: white, fontSize: 20, fontWeight: '900' },
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { translation } from '../../app_localizations';
 import { AppBarIconButton } from '../app_bar';
 import { useLayerRoute } from '../orvane_layer_host';
+import { black12, white } from '../../theme/colors';
 
 /** The camera's top bar: a back arrow that closes the screen without a picture. */
 export function TopControlCameraWidget() {
@@ -12,7 +13,7 @@ export function TopControlCameraWidget() {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.bar, { paddingTop: top, height: 50 + top }]}>
-      <AppBarIconButton name="arrow-back" color="#FFFFFF" size={24} onPress={() => route?.close()} accessibilityLabel={translation.text('COMMON.BACK')} />
+      <AppBarIconButton name="arrow-back" color={white} size={24} onPress={() => route?.close()} accessibilityLabel={translation.text('COMMON.BACK')} />
     </View>
   );
 }
@@ -25,6 +26,6 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0000001F',
+    backgroundColor: black12,
   },
 });

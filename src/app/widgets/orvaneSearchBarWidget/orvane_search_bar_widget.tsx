@@ -13,6 +13,7 @@ import { OrvaneButton } from '../orvane_button_widget';
 import { OrvaneScaffold, type ScaffoldKey } from '../orvane_scaffold_widget';
 import { LoadingIndicator } from '../orvane_utils_widget';
 import { OrvaneSearchBarWidgetViewModel, SearchBarState } from './orvane_search_bar_widget_viewmodel';
+import { grey600, systemGrey, white } from '../../theme/colors';
 
 export interface OrvaneSearchBarWidgetProps {
   /** Leading button of the normal app bar. */
@@ -38,8 +39,8 @@ export interface OrvaneSearchBarWidgetProps {
   searchIconKey?: SearchIconKey;
 }
 
-const grey = '#8E8E93';
-const detailGrey = '#757575';
+const grey = systemGrey;
+const detailGrey = grey600;
 const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
   },
   headerText: { fontFamily, fontSize: 18, fontWeight: '600', color: detailGrey },
   fill: { flex: 1 },

@@ -2,7 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export const shimmerBaseColor = '#EEEEEE';
+import { grey200, white } from '../../theme/colors';
+
+export const shimmerBaseColor = grey200;
 export const shimmerPeriod = 2000;
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -58,7 +60,7 @@ export function ShimmerShape({ style, baseColor = shimmerBaseColor }: { style?: 
     >
       <Animated.View style={[styles.band, { width: 3 * screenWidth, transform: [{ translateX }] }]}>
         <LinearGradient
-          colors={[baseColor, '#FFFFFF', baseColor, '#FFFFFF']}
+          colors={[baseColor, white, baseColor, white]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={StyleSheet.absoluteFill}

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ShimmerShape } from './shimmer';
+import { grey200, white } from '../../theme/colors';
 
 /** The placeholder of a news card while the first page loads. */
 export function ShimmerItemNewFeedVerticalWidget() {
   const { width } = useWindowDimensions();
-  const [baseColor] = useState('#EEEEEE');
+  const [baseColor] = useState(grey200);
   const side = width / 3;
   return (
     <View style={styles.card} testID="shimmer-item-new-feed">
@@ -21,7 +22,7 @@ export function ShimmerItemNewFeedVerticalWidget() {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 25 },
+  card: { flexDirection: 'row', backgroundColor: white, borderRadius: 25 },
   lines: { flex: 1, paddingHorizontal: 15, paddingVertical: 5, justifyContent: 'space-evenly' },
   line: { height: 20 },
 });

@@ -1,0 +1,67 @@
+// The app's colours, one name each. A colour with one role is named by that role; the others by
+// their family and shade. Values keep the form each screen used: React Native reads '#RRGGBBAA'.
+
+/** The brand red, also the theme's primary colour. */
+export const brandRed = '#D52A26';
+/** Background of most pages. */
+export const pageBackground = '#EAEAEA';
+/** Grey of secondary texts: the lightest grey that still reads (4.5:1) on white and on the page background. */
+export const secondaryTextGrey = '#666666';
+/** Black at 87 %: the body text of cards, lists and fields. */
+export const primaryText = '#000000DE';
+/** The platform's hint colour (black at 60 %): a hint must not read as a typed value. */
+export const hintText = '#00000099';
+/** The platform's line under a field at rest (black at 38 %). */
+export const fieldUnderline = '#00000061';
+/** The dark, slightly see-through box of a chart's tooltip. */
+export const tooltipBackground = '#616161E6';
+/** The unfilled part of a chart's ring. */
+export const ringTrack = '#B8C7CB';
+/** The iOS system grey: the app bar and the bars drawn like it. */
+export const systemGrey = '#8E8E93';
+/** The red of the social sign-in button. */
+export const socialButtonRed = '#DC4E41';
+
+export const white = '#FFFFFF';
+/** White at 70 %. */
+export const white70 = '#FFFFFFB3';
+export const black = '#000000';
+/** Black at 87 % in the older rounding (0xDD). */
+export const black87 = '#000000DD';
+/** Black at 62 %. */
+export const black62 = '#0000009E';
+/** Black at 54 %. */
+export const black54 = '#0000008A';
+/** Black at 12 %. */
+export const black12 = '#0000001F';
+
+export const grey50 = '#FAFAFA';
+export const grey200 = '#EEEEEE';
+export const grey300 = '#E0E0E0';
+export const grey400 = '#BDBDBD';
+export const grey500 = '#9E9E9E';
+export const grey600 = '#757575';
+export const grey700 = '#616161';
+export const grey800 = '#424242';
+export const grey900 = '#212121';
+/** The neutral web greys, named by their channel. */
+export const grey33 = '#333333';
+export const grey99 = '#999999';
+export const greyD3 = '#D3D3D3';
+/** Cool, barely blue greys. */
+export const greyDE = '#DEDEDF';
+export const greyE5 = '#E5E5E7';
+export const greyF9 = '#F9F9FB';
+
+export const red500 = '#F44336';
+export const red700 = '#D32F2F';
+export const red800 = '#C62828';
+export const deepOrange50 = '#FBE9E7';
+export const deepOrange800 = '#D84315';
+export const blue500 = '#2196F3';
+export const blue800 = '#1565C0';
+export const blueAccent200 = '#448AFF';
+export const blueGrey500 = '#607D8B';
+export const teal500 = '#009688';
+export const green500 = '#4CAF50';
+export const brown500 = '#795548';
