@@ -113,6 +113,19 @@ function recordImage(request: LoggedRequest, context: RouteContext): Reply {
   return picture(drawing(`${model}:${id}`, people.has(model)), 'image/png');
 }
 
+/** GET /web/image/<id>[?access_token=...]: the picture of attachment <id>, as pages' HTML refers to it. */
+function attachmentImage(request: LoggedRequest, context: RouteContext): Reply {
+  const id = Number(/^\/web\/image\/(\d+)$/.exec(request.path)?.[1]);
+  if (!Number.isInteger(id)) return { status: 404, body: { error: 'not_found' } };
+  const stored = context.store.find('ir.attachment', id)?.datas;
+  if (typeof stored === 'string' && stored !== '') {
+    const bytes = Buffer.from(stored, 'base64');
+    const type = pictureType(bytes);
+    if (type) return picture(bytes, type);
+  }
+  return picture(drawing(`ir.attachment:${id}`, false), 'image/png');
+}
+
 /** The pictures of the product lines: /web/image/megamenu.links/<n>/image. */
 const productLinePictures = [4, 5, 6, 11, 12, 16, 17, 18, 19, 22];
 
@@ -121,4 +134,5 @@ export const imageRoutes: Route[] = [
   ...productLinePictures.map((n) =>
     endpoint('GET', `/web/image/megamenu.links/${n}/image`, () => picture(drawing(`megamenu.links:${n}`, false), 'image/png'), 'open'),
   ),
+  endpoint('GET', '/web/image/*', attachmentImage, 'open'),
 ];

@@ -104,6 +104,9 @@ const contentTypes: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/** Stands in the fixtures for this server's own origin, which is known only once it listens. */
+export const originMark = '{origin}';
+
 export class StandInServer {
   readonly log: LoggedRequest[] = [];
   readonly store: Store;
@@ -166,6 +169,8 @@ export class StandInServer {
     });
     const address = server.address() as AddressInfo;
     this.origin = `http://${address.address}:${address.port}`;
+    // Addresses of the demo data that stand for this server's own pages.
+    this.store.replaceText(originMark, this.origin);
     return this.origin;
   }
 
@@ -201,7 +206,9 @@ export class StandInServer {
       return;
     }
 
-    const route = this.routes.find((r) => r.method === entry.method && r.path === path);
+    const route =
+      this.routes.find((r) => r.method === entry.method && r.path === path) ??
+      this.routes.find((r) => r.method === entry.method && r.path.endsWith('/*') && path.startsWith(r.path.slice(0, -1)));
     const isApi = path.startsWith('/api/') || route !== undefined;
     if (isApi) this.log.push(entry);
 

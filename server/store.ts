@@ -36,6 +36,17 @@ export class Store {
     return row;
   }
 
+  /** Replaces `mark` with `text` in every text value of every record. */
+  replaceText(mark: string, text: string): void {
+    for (const rows of this.collections.values()) {
+      for (const row of rows) {
+        for (const [key, value] of Object.entries(row)) {
+          if (typeof value === 'string' && value.includes(mark)) row[key] = value.split(mark).join(text);
+        }
+      }
+    }
+  }
+
   update(collection: string, id: number, values: Record<string, unknown>): Row | undefined {
     const row = this.find(collection, id);
     if (row) Object.assign(row, values, { id });

@@ -19,6 +19,22 @@ function page(title: string, paragraphs: string[]): Reply {
   };
 }
 
+/** The portal's page of a record (a blog post, an article, a company), found by its address. */
+function recordPage(path: string, collection: string, addressField: string): Route {
+  return {
+    method: 'GET',
+    path,
+    handle: (request, context) => {
+      const row = context.store.all(collection).find((candidate) => {
+        const address = String(candidate[addressField]);
+        return address === request.path || address.endsWith(`//${request.headers.host ?? ''}${request.path}`);
+      });
+      if (!row) return { status: 404, body: { error: 'not_found' } };
+      return page(escapeHtml(String(row.name)), []);
+    },
+  };
+}
+
 export const webPageRoutes: Route[] = [
   {
     method: 'GET',
@@ -47,6 +63,9 @@ export const webPageRoutes: Route[] = [
       return page('Chat trực tuyến', [escapeHtml(`Xin chào ${name}, nhân viên hỗ trợ sẽ trả lời ngay.`)]);
     },
   },
+  recordPage('/blog/*', 'blog.post', 'website_url'),
+  recordPage('/knowsystem/*', 'knowsystem.article', 'website_url'),
+  recordPage('/partners/*', 'res.partner', 'website'),
   {
     method: 'GET',
     path: '/medical-declaration',

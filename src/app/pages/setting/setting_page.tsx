@@ -13,12 +13,13 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TargetView } from '../../widgets/target_view';
 import { SettingPageViewModel } from './setting_page_view_model';
 import { printFailure } from '../../helper/debug_console';
+import { grey200, grey300, grey500, grey800, grey900, greyDE, white } from '../../theme/colors';
 
 const defaultPicture = require('../../../../assets/images/default.jpg');
 // The language files have no text for it, so the key itself reads first.
 const appVersion = '1.0.34';
-const titleGrey = '#424242';
-const subtitleGrey = '#9E9E9E';
+const titleGrey = grey800;
+const subtitleGrey = grey500;
 const languageRowHeight = 50;
 const languageMenuWidth = 180;
 
@@ -229,8 +230,8 @@ function LanguageMenu({
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, backgroundColor: '#FFFFFF' },
-  header: { height: 180, width: '100%', overflow: 'hidden', backgroundColor: '#DEDEDF' },
+  column: { flexGrow: 1, backgroundColor: white },
+  header: { height: 180, width: '100%', overflow: 'hidden', backgroundColor: greyDE },
   darken: { backgroundColor: 'rgba(0,0,0,0.2)' },
   avatarRow: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   avatar: {
@@ -238,30 +239,30 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 4,
-    borderColor: '#DEDEDF',
-    backgroundColor: '#DEDEDF',
+    borderColor: greyDE,
+    backgroundColor: greyDE,
     overflow: 'hidden',
   },
   avatarPicture: { width: '100%', height: '100%' },
   nameBand: { position: 'absolute', top: 130, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  name: { fontFamily, color: white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   tileTexts: { flex: 1 },
   tileTitle: { fontFamily, fontSize: 16 },
   tileSubtitle: { fontFamily, fontSize: 14, color: subtitleGrey },
-  divider: { height: 0.5, backgroundColor: '#E0E0E0', marginHorizontal: 20 },
+  divider: { height: 0.5, backgroundColor: grey300, marginHorizontal: 20 },
   fill: { flex: 1 },
   version: { fontFamily, color: subtitleGrey, fontSize: 15, textAlign: 'center', margin: 15 },
   menu: {
     position: 'absolute',
     width: languageMenuWidth,
     paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 4,
     elevation: 8,
     boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',
   },
   menuRow: { height: languageRowHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  menuRowSelected: { backgroundColor: '#EEEEEE' },
-  menuText: { fontFamily, fontSize: 14, color: '#212121' },
+  menuRowSelected: { backgroundColor: grey200 },
+  menuText: { fontFamily, fontSize: 14, color: grey900 },
 });

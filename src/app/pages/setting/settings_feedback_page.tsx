@@ -9,6 +9,7 @@ import { AppBar, AppBarIconButton } from '../../widgets/app_bar';
 import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { SettingsHeading, settingsAppBarProps } from './settings_rows';
+import { black, blue500, blueAccent200, grey600, grey900, white } from '../../theme/colors';
 
 export class SettingsFeedbackPageViewModel extends ViewModelBase {
   /** The chosen topic's value; -1 while none is chosen. */
@@ -41,7 +42,7 @@ function FeedbackScreen({ viewModel }: { viewModel: SettingsFeedbackPageViewMode
   return (
     <OrvaneScaffold
       testID="feedback-page"
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       appBar={
         <AppBar
           {...settingsAppBarProps}
@@ -90,7 +91,7 @@ function FeedbackScreen({ viewModel }: { viewModel: SettingsFeedbackPageViewMode
 function TopicRow({ title, checked, onPress }: { title: string; checked: boolean; onPress: () => void }) {
   return (
     <Pressable role="radio" aria-checked={checked} aria-label={title} onPress={onPress} style={styles.topic}>
-      <MaterialIcons name={checked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={checked ? '#2196F3' : '#757575'} aria-hidden />
+      <MaterialIcons name={checked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={checked ? blue500 : grey600} aria-hidden />
       <Text allowFontScaling={false} style={styles.topicText}>
         {title}
       </Text>
@@ -101,7 +102,7 @@ function TopicRow({ title, checked, onPress }: { title: string; checked: boolean
 const starCount = 5;
 const starSize = 25;
 const starGap = 15;
-const starColor = '#448AFF';
+const starColor = blueAccent200;
 
 /** The rating a touch at `x` (from the bar's left edge) chooses: half stars, from 0.5 to 5. */
 export function ratingAt(x: number): number {
@@ -156,9 +157,9 @@ function StarRating({ label }: { label: string }) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   topic: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 48 },
-  topicText: { fontFamily, fontSize: 16, color: '#212121', marginLeft: 12 },
+  topicText: { fontFamily, fontSize: 16, color: grey900, marginLeft: 12 },
   detailsBox: { height: 150, paddingHorizontal: 10 },
-  details: { flex: 1, fontFamily, fontSize: 16, color: '#000000', borderWidth: 0 },
+  details: { flex: 1, fontFamily, fontSize: 16, color: black, borderWidth: 0 },
   ratingBox: { marginTop: 10, marginBottom: 50, alignItems: 'flex-start' },
   stars: { flexDirection: 'row' },
   star: { marginHorizontal: starGap },

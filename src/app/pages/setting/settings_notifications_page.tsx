@@ -7,6 +7,7 @@ import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { SettingsHeading, settingsAppBarProps } from './settings_rows';
+import { blue500, grey900, white } from '../../theme/colors';
 
 export class SettingsNotificationsPageViewModel extends ViewModelBase {
   /** The first switch; it changes nothing else. */
@@ -40,7 +41,7 @@ function NotificationsSettingsScreen({ viewModel }: { viewModel: SettingsNotific
   return (
     <OrvaneScaffold
       testID="notification-settings-page"
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       appBar={<AppBar {...settingsAppBarProps} title={translation.text('SETTINGS_NOTIFICATIONS_PAGE.TITLE')} />}
       body={
         <ScrollView>
@@ -84,12 +85,12 @@ function TickRow({ text, ticked }: { text: string; ticked: boolean }) {
       <Text allowFontScaling={false} style={styles.text}>
         {text}
       </Text>
-      {ticked ? <MaterialIcons name="check" size={25} color="#2196F3" aria-hidden /> : null}
+      {ticked ? <MaterialIcons name="check" size={25} color={blue500} aria-hidden /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, margin: 2, paddingHorizontal: 16 },
-  text: { flex: 1, fontFamily, fontSize: 16, color: '#212121' },
+  text: { flex: 1, fontFamily, fontSize: 16, color: grey900 },
 });

@@ -2,12 +2,13 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { fontFamily } from '../../theme/theme_primary';
 import type { AppBarProps } from '../../widgets/app_bar';
+import { black, white } from '../../theme/colors';
 
 /** The white bar with black icons and a centred black title of the two settings screens. */
 export const settingsAppBarProps: Partial<AppBarProps> = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: white,
   elevation: 1,
-  foregroundColor: '#000000',
+  foregroundColor: black,
   centerTitle: true,
 };
 
@@ -20,7 +21,7 @@ export function SettingsHeading({ text, kind = 'feedback' }: { text: string; kin
   );
 }
 
-const heading: TextStyle = { fontFamily, fontWeight: 'bold', color: '#000000', textAlign: 'left' };
+const heading: TextStyle = { fontFamily, fontWeight: 'bold', color: black, textAlign: 'left' };
 
 const styles = StyleSheet.create({
   heading,

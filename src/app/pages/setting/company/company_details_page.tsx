@@ -6,6 +6,7 @@ import { ResPartner } from '../../../models/res-partner';
 import { fontFamily, pageBackground } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
+import { grey500, grey900, greyE5, white } from '../../../theme/colors';
 
 /**
  * The text a row shows for a partner value: the name of an [id, name] reference, a number as
@@ -71,13 +72,13 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   card: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E7',
+    borderColor: greyE5,
     elevation: 0.5,
     boxShadow: '0px 0.5px 1px rgba(0,0,0,0.12)',
   },
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
-  label: { flex: 1, fontFamily, fontSize: 15, color: '#9E9E9E' },
-  value: { flex: 1, fontFamily, fontSize: 15, fontWeight: 'bold', color: '#212121' },
+  label: { flex: 1, fontFamily, fontSize: 15, color: grey500 },
+  value: { flex: 1, fontFamily, fontSize: 15, fontWeight: 'bold', color: grey900 },
 });

@@ -31,6 +31,7 @@ import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel, leavingDuration } from './company_page_view_model';
 import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
+import { grey50, grey500, grey900, white } from '../../../theme/colors';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
 export function CompanyPage() {
@@ -181,8 +182,8 @@ const CompanyRow = memo(function CompanyRow({
         onValueChange={(value) => onSwitch(value, index, company)}
         // Brand red when on, the thumb full and the track half strong. Without a colour of its own
         // the web's switch draws no track when off.
-        trackColor={{ false: '#9E9E9E', true: brandRedTrack }}
-        ios_backgroundColor="#9E9E9E"
+        trackColor={{ false: grey500, true: brandRedTrack }}
+        ios_backgroundColor={grey500}
         thumbColor={current ? brandRed : offThumb}
         activeThumbColor={brandRed}
         aria-label={name}
@@ -196,13 +197,13 @@ const rowHeight = 110;
 const rowGap = 1;
 // Half strong.
 const brandRedTrack = `${brandRed}80`;
-const offThumb = '#FAFAFA';
+const offThumb = grey50;
 
 const styles = StyleSheet.create({
-  title: { fontFamily, color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  title: { fontFamily, color: white, fontSize: 20, fontWeight: '500' },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  row: { height: rowHeight, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', marginBottom: rowGap, paddingRight: 15 },
+  row: { height: rowHeight, backgroundColor: white, flexDirection: 'row', alignItems: 'center', marginBottom: rowGap, paddingRight: 15 },
   rowTap: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   logo: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  name: { flex: 1, marginLeft: 15, fontFamily, fontSize: 16, fontWeight: 'bold', color: '#212121' },
+  name: { flex: 1, marginLeft: 15, fontFamily, fontSize: 16, fontWeight: 'bold', color: grey900 },
 });

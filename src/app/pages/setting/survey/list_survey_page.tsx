@@ -15,6 +15,7 @@ import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ListSurveyPageViewModel, type MessageBar } from './list_survey_page_view_model';
 import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
+import { black, white } from '../../../theme/colors';
 
 const SurveyRow = memo(function SurveyRow({ survey, onTap }: { survey: Survey; onTap: (id: unknown) => void }) {
   const title = typeof survey.title === 'string' ? survey.title : '';
@@ -22,7 +23,7 @@ const SurveyRow = memo(function SurveyRow({ survey, onTap }: { survey: Survey; o
     <OrvaneButton
       width="100%"
       height={80}
-      decoration={{ color: '#FFFFFF' }}
+      decoration={{ color: white }}
       margin={{ top: 5, bottom: 5 }}
       alignment="centerLeft"
       accessibilityLabel={title}
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
   topGap: { height: 5 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 5 },
   rowGap: { width: 10 },
-  title: { fontFamily, fontSize: 16, color: '#000000', flexShrink: 1 },
+  title: { fontFamily, fontSize: 16, color: black, flexShrink: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24, paddingVertical: 14 },
   barText: { fontFamily, fontSize: 14 },
 });

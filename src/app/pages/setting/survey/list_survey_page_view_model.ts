@@ -6,6 +6,7 @@ import type { Survey } from '../../../models/survey-survey';
 import { callOutcome } from '../../../provider/api_master';
 import { printFailure } from '../../../helper/debug_console';
 import { LatestRequest } from '../../../core/latest_request';
+import { white } from '../../../theme/colors';
 
 /** A message bar shown at the foot of the page frame for a while. */
 export interface MessageBar {
@@ -22,7 +23,7 @@ export class ListSurveyPageViewModel extends ViewModelBase {
   /** Built once: it keeps the language of the moment the page opened. */
   readonly thankSnackBar: MessageBar = {
     text: translation.text('SURVEY_PAGE.THANK_SENT'),
-    textColor: '#FFFFFF',
+    textColor: white,
     backgroundColor: 'rgba(213,42,38,0.8)',
     durationMs: 3000,
   };

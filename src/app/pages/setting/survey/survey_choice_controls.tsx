@@ -11,8 +11,9 @@ import { kitLayers, type LayerRoute } from '../../../widgets/orvane_layer_host';
 import { cleanText, columnQuestionId, convertToKeyOfMapSurveyUserInputLine, isDropdown, matrixKey, questionKey } from './survey_answers';
 import type { SurveyFormState } from './survey_form_state';
 import { printFailure } from '../../../helper/debug_console';
+import { black, grey300, grey500, grey600, red500, white } from '../../../theme/colors';
 
-const errorRed = '#F44336';
+const errorRed = red500;
 const cellWidth = 80;
 
 /** The question's error message under a choice control, while it is marked as unanswered. */
@@ -36,7 +37,7 @@ function RadioMark({ selected }: { selected: boolean }) {
 function CheckMark({ checked }: { checked: boolean }) {
   return (
     <View style={[styles.check, checked && styles.checkOn]}>
-      {checked ? <MaterialIcons aria-hidden name="check" size={16} color="#FFFFFF" /> : null}
+      {checked ? <MaterialIcons aria-hidden name="check" size={16} color={white} /> : null}
     </View>
   );
 }
@@ -121,7 +122,7 @@ function Dropdown({ question, form }: { question: SurveyQuestion; form: SurveyFo
         <Text allowFontScaling={false} numberOfLines={1} style={styles.dropdownText}>
           {hint}
         </Text>
-        <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color="#9E9E9E" />
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={grey500} />
       </Pressable>
       <RequiredMessage question={question} form={form} />
     </View>
@@ -201,22 +202,22 @@ export function TableView({ question, form }: { question: SurveyQuestion; form: 
 const styles = StyleSheet.create({
   required: { fontFamily, color: errorRed, fontSize: 12, marginLeft: 10 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  choiceText: { fontFamily, fontSize: 14, color: '#000000', flexShrink: 1, marginLeft: 10 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },
+  choiceText: { fontFamily, fontSize: 14, color: black, flexShrink: 1, marginLeft: 10 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: grey600, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: brandRed },
   markOn: { borderColor: brandRed },
-  check: { width: 18, height: 18, borderRadius: 2, borderWidth: 2, borderColor: '#757575', alignItems: 'center', justifyContent: 'center' },
+  check: { width: 18, height: 18, borderRadius: 2, borderWidth: 2, borderColor: grey600, alignItems: 'center', justifyContent: 'center' },
   checkOn: { borderColor: brandRed, backgroundColor: brandRed },
-  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: '#9E9E9E', borderRadius: 4, paddingLeft: 12, paddingRight: 4, height: 48 },
-  dropdownText: { fontFamily, flex: 1, fontSize: 16, color: '#000000' },
-  menu: { position: 'absolute', minWidth: 200, maxHeight: 300, backgroundColor: '#FFFFFF', borderRadius: 4, elevation: 8, shadowColor: '#000000', shadowOpacity: 0.25, shadowRadius: 8 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', borderWidth: 0.5, borderColor: grey500, borderRadius: 4, paddingLeft: 12, paddingRight: 4, height: 48 },
+  dropdownText: { fontFamily, flex: 1, fontSize: 16, color: black },
+  menu: { position: 'absolute', minWidth: 200, maxHeight: 300, backgroundColor: white, borderRadius: 4, elevation: 8, shadowColor: black, shadowOpacity: 0.25, shadowRadius: 8 },
   menuItem: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
-  menuText: { fontFamily, fontSize: 14, color: '#000000' },
+  menuText: { fontFamily, fontSize: 14, color: black },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: brandRed, minHeight: 40 },
-  headerText: { fontFamily, color: '#FFFFFF', textAlign: 'center', paddingVertical: 6 },
+  headerText: { fontFamily, color: white, textAlign: 'center', paddingVertical: 6 },
   free: { flex: 1 },
   cellWidth: { width: cellWidth },
-  matrixRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: 0.5, borderColor: '#E0E0E0' },
-  rowText: { fontFamily, fontSize: 14, color: '#000000', paddingHorizontal: 6 },
+  matrixRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, borderBottomWidth: 0.5, borderColor: grey300 },
+  rowText: { fontFamily, fontSize: 14, color: black, paddingHorizontal: 6 },
   cell: { width: cellWidth, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
 });

@@ -5,6 +5,7 @@ import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import type { LayerRoute } from '../../../widgets/orvane_layer_host';
 import { showDialog } from '../../../widgets/orvane_utils_widget';
 import { writeDayFirst } from './survey_formatters';
+import { black, grey500, grey700, white } from '../../../theme/colors';
 
 /** The picker's range: 1 January 1990 to 1 January 2050. */
 export const earliestPickable = new Date(1990, 0, 1);
@@ -130,20 +131,20 @@ export function showSurveyDatePicker(context: unknown, start: Date): Promise<Dat
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
-  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 0.5, borderColor: '#9E9E9E' },
+  card: { alignSelf: 'stretch', maxWidth: 420, backgroundColor: white, borderRadius: 4, overflow: 'hidden' },
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 0.5, borderColor: grey500 },
   titleColumn: { alignItems: 'center' },
-  title: { fontFamily, fontSize: 15, fontWeight: '600', color: '#000000' },
-  shownDate: { fontFamily, fontSize: 13, color: '#616161' },
+  title: { fontFamily, fontSize: 15, fontWeight: '600', color: black },
+  shownDate: { fontFamily, fontSize: 13, color: grey700 },
   titleButton: { paddingHorizontal: 16, paddingVertical: 12 },
-  titleButtonText: { fontFamily, fontSize: 16, color: '#616161' },
+  titleButtonText: { fontFamily, fontSize: 16, color: grey700 },
   confirm: { color: brandRed, fontWeight: '700' },
   wheels: { flexDirection: 'row', height: 5 * rowHeight + 24 },
   wheel: { flex: 1 },
-  wheelName: { fontFamily, fontSize: 12, color: '#9E9E9E', textAlign: 'center', height: 24, lineHeight: 24 },
+  wheelName: { fontFamily, fontSize: 12, color: grey500, textAlign: 'center', height: 24, lineHeight: 24 },
   wheelList: { flex: 1 },
   row: { height: rowHeight, alignItems: 'center', justifyContent: 'center' },
   rowChosen: { backgroundColor: 'rgba(213,42,38,0.1)' },
-  rowText: { fontFamily, fontSize: 16, color: '#000000' },
+  rowText: { fontFamily, fontSize: 16, color: black },
   rowTextChosen: { color: brandRed, fontWeight: '700' },
 });

@@ -14,8 +14,9 @@ import { cleanText, isTextLike, questionTypes, sortLabels } from './survey_answe
 import { SurveyMultipleChoice, SurveySimpleChoice, TableView } from './survey_choice_controls';
 import { SurveyFormState, type SurveyFormProps } from './survey_form_state';
 import { SurveyTextField } from './survey_text_controls';
+import { black, greyF9, red500, white } from '../../../theme/colors';
 
-const errorRed = '#F44336';
+const errorRed = red500;
 
 function QuestionControl({ question, form }: { question: SurveyQuestion; form: SurveyFormState }) {
   if (isTextLike(question)) return <SurveyTextField question={question} form={form} />;
@@ -154,20 +155,20 @@ const buttonShadow = '0px 5px 5px rgba(0,0,0,0.12), 0px -3px 3px rgba(0,0,0,0.12
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  plain: { fontFamily, color: '#000000' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, marginHorizontal: 10, marginVertical: 5, padding: 12, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
-  questionText: { fontFamily, color: '#000000', fontWeight: '500', fontSize: 15 },
+  plain: { fontFamily, color: black },
+  card: { backgroundColor: white, borderRadius: 4, marginHorizontal: 10, marginVertical: 5, padding: 12, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
+  questionText: { fontFamily, color: black, fontWeight: '500', fontSize: 15 },
   mandatory: { color: errorRed },
   gap: { height: 10 },
   centred: { textAlign: 'center' },
   surveyName: { fontFamily, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 15, marginTop: 15 },
   pageTitle: { fontFamily, color: brandRed, fontSize: 16, fontWeight: 'bold', textAlign: 'center', alignSelf: 'stretch', marginVertical: 10 },
   footer: { height: 100 },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: '#F9F9FB', flexDirection: 'row', alignItems: 'center' },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: greyF9, flexDirection: 'row', alignItems: 'center' },
   stripButton: { height: 50, borderRadius: 2, alignItems: 'center', justifyContent: 'center', boxShadow: buttonShadow },
-  back: { width: 100, margin: 10, backgroundColor: '#FFFFFF', borderWidth: 0.5, borderColor: 'rgba(0,0,0,0.45)' },
+  back: { width: 100, margin: 10, backgroundColor: white, borderWidth: 0.5, borderColor: 'rgba(0,0,0,0.45)' },
   next: { minHeight: 38, marginLeft: 10, marginTop: 10, marginBottom: 10, backgroundColor: brandRed },
-  backText: { fontFamily, color: '#000000', fontWeight: '500' },
-  nextText: { fontFamily, color: '#FFFFFF', fontWeight: 'bold' },
-  counter: { fontFamily, marginHorizontal: 15, color: '#000000' },
+  backText: { fontFamily, color: black, fontWeight: '500' },
+  nextText: { fontFamily, color: white, fontWeight: 'bold' },
+  counter: { fontFamily, marginHorizontal: 15, color: black },
 });

@@ -16,6 +16,7 @@ import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SurVeyWidget } from './survey_form';
 import { SurVeyMedicalPageViewModel } from './survey_page_view_model';
 import { printFailure } from '../../../helper/debug_console';
+import { systemGrey, white } from '../../../theme/colors';
 
 const AppBarTitle = observer(function AppBarTitle({ viewModel }: { viewModel: SurVeyMedicalPageViewModel }) {
   return (
@@ -71,7 +72,7 @@ export function SurVeyMedicalPage({ arg: idSurvey }: RoutePageProps<'/surveyPage
       testID="survey-page"
       appBar={
         <OrvaneAppBar
-          backgroundColorStart="#8E8E93"
+          backgroundColorStart={systemGrey}
           backgroundColorEnd={brandRed}
           title={<AppBarTitle viewModel={viewModel} />}
         />
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   title: { height: 60, justifyContent: 'center', paddingLeft: 10 },
-  name: { fontFamily, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  name: { fontFamily, color: white, fontSize: 18, fontWeight: 'bold' },
 });

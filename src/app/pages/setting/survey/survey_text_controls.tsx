@@ -11,11 +11,12 @@ import { showSurveyDatePicker } from './survey_date_picker';
 import type { SurveyFormState } from './survey_form_state';
 import { caretAfterEdit, dateFieldEdit, numberFieldEdit, parseDayFirstDate, valueAt, type TextEditingValue } from './survey_formatters';
 import { printFailure } from '../../../helper/debug_console';
+import { black, grey300, grey500, red500 } from '../../../theme/colors';
 
-const errorRed = '#F44336';
+const errorRed = red500;
 // The web reports a field's content height with its padding, the phones without it.
 const contentPadding = Platform.OS === 'web' ? 0 : 24;
-const borderGrey = '#9E9E9E';
+const borderGrey = grey500;
 
 interface FieldRules {
   keyboardType: KeyboardTypeOptions;
@@ -29,7 +30,7 @@ const rulesByType: Record<string, FieldRules> = {
   [questionTypes.textbox]: { keyboardType: 'default', multiline: false, placeholder: '', placeholderTextColor: hintColor },
   [questionTypes.freeText]: { keyboardType: 'default', multiline: true, placeholder: '', placeholderTextColor: hintColor },
   [questionTypes.numericalBox]: { keyboardType: 'number-pad', multiline: false, placeholder: '0', placeholderTextColor: hintColor, edit: numberFieldEdit },
-  [questionTypes.date]: { keyboardType: 'number-pad', multiline: false, placeholder: 'dd/mm/yyyy', placeholderTextColor: '#E0E0E0', edit: dateFieldEdit },
+  [questionTypes.date]: { keyboardType: 'number-pad', multiline: false, placeholder: 'dd/mm/yyyy', placeholderTextColor: grey300, edit: dateFieldEdit },
 };
 
 /** The field of a text-like question: its text, its formatter and its error line. */
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: '#000000',
+    color: black,
   },
   multiline: { minHeight: 48, textAlignVertical: 'top' },
   dateField: { paddingVertical: 8 },

@@ -9,6 +9,7 @@ import { PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } 
 import { translation } from '../../../app_localizations';
 import { fontFamily } from '../../../theme/theme_primary';
 import { kitLayers } from '../../../widgets/orvane_layer_host';
+import { black, red500, white } from '../../../theme/colors';
 
 /** A picked picture and its size in pixels. */
 export interface PickedPicture {
@@ -84,13 +85,13 @@ function CropLayer({ picture, onDone }: { picture: PickedPicture; onDone: (rect:
     <View style={[StyleSheet.absoluteFill, styles.backdrop]} role="dialog" aria-label={translation.text('COMMON.CROPPER')} testID="square-crop">
       <View style={styles.bar}>
         <Pressable role="button" aria-label={translation.text('POPUP_CONFIRM.CANCEL')} onPress={() => onDone(null)} style={styles.barButton}>
-          <MaterialIcons name="close" size={24} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name="close" size={24} color={white} aria-hidden />
         </Pressable>
         <Text allowFontScaling={false} style={styles.barTitle}>
           {translation.text('COMMON.CROPPER')}
         </Text>
         <Pressable role="button" aria-label={translation.text('POPUP_CONFIRM.OK')} onPress={() => onDone(rect)} style={styles.barButton}>
-          <MaterialIcons name="check" size={24} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name="check" size={24} color={white} aria-hidden />
         </Pressable>
       </View>
       <View style={styles.stage}>
@@ -159,10 +160,10 @@ export const profilePhotoPicker: ProfilePhotoPicker = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: '#000000' },
-  bar: { height: 56, marginTop: 24, backgroundColor: '#F44336', flexDirection: 'row', alignItems: 'center' },
+  backdrop: { backgroundColor: black },
+  bar: { height: 56, marginTop: 24, backgroundColor: red500, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, fontFamily, fontSize: 18, color: '#FFFFFF', fontWeight: '500' },
+  barTitle: { flex: 1, fontFamily, fontSize: 18, color: white, fontWeight: '500' },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
+  frame: { position: 'absolute', borderWidth: 2, borderColor: white },
 });

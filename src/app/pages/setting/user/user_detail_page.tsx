@@ -16,6 +16,7 @@ import { ControlledTextField } from '../../login/controlled_text_field';
 import { FocusNode, type TextEditingController } from '../../../widgets/text_field_controllers';
 import { UserDetailPageViewModel } from './user_detail_page_view_model';
 import { printFailure } from '../../../helper/debug_console';
+import { black, grey200, grey500, grey900, white } from '../../../theme/colors';
 
 const defaultPicture = require('../../../../../assets/images/default.jpg');
 const bytesUrls = new WeakMap<Uint8Array, string>();
@@ -60,7 +61,7 @@ function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel })
   return (
     <OrvaneScaffold
       testID="user-detail-page"
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       body={
         <View style={styles.fill}>
           <ScrollView
@@ -164,11 +165,11 @@ function ProfileHeader({ viewModel }: { viewModel: UserDetailPageViewModel }) {
         style={styles.editButton}
         testID="profile-edit-photo"
       >
-        <MaterialIcons name="edit" size={24} color="#FFFFFF" aria-hidden />
+        <MaterialIcons name="edit" size={24} color={white} aria-hidden />
       </Pressable>
       <SafeAreaView edges={['top']} style={styles.backArea}>
         <Pressable role="button" aria-label={translation.text('COMMON.BACK')} onPress={() => pop()} style={styles.backButton}>
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name="arrow-back" size={24} color={white} aria-hidden />
         </Pressable>
       </SafeAreaView>
     </View>
@@ -249,9 +250,9 @@ function ProfileField({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'flex-end' },
-  header: { height: 250, width: '100%', backgroundColor: '#EEEEEE' },
+  header: { height: 250, width: '100%', backgroundColor: grey200 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  pickError: { fontFamily, textAlign: 'center', color: '#212121' },
+  pickError: { fontFamily, textAlign: 'center', color: grey900 },
   editButton: {
     position: 'absolute',
     right: 5,
@@ -277,8 +278,8 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 25 },
   field: { marginTop: 15 },
   label: { fontFamily, color: brandRed, fontSize: 16, fontWeight: 'bold' },
-  input: { fontSize: 18, color: '#000000' },
-  readOnly: { color: '#9E9E9E' },
+  input: { fontSize: 18, color: black },
+  readOnly: { color: grey500 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   fourFifths: { flex: 4 },
   lastFifth: { flex: 1, alignItems: 'center' },
@@ -293,7 +294,7 @@ const styles = StyleSheet.create({
     backgroundColor: brandRed,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1.5px 1.5px #9E9E9E',
+    boxShadow: `0px 1.5px 1.5px ${grey500}`,
   },
-  saveText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  saveText: { fontFamily, color: white, fontSize: 16, fontWeight: '900' },
 });

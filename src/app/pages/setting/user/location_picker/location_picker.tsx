@@ -10,6 +10,7 @@ import { brandRed, fontFamily } from '../../../../theme/theme_primary';
 import { kitLayers } from '../../../../widgets/orvane_layer_host';
 import { LocationMap } from './location_map';
 import { printFailure } from '../../../../helper/debug_console';
+import { grey300, grey600, grey900, red700, white, white70 } from '../../../../theme/colors';
 
 /** The pause in typing before suggestions are asked for. */
 export const suggestionPauseMs = 500;
@@ -105,14 +106,14 @@ function LocationPicker({ mapsKey, onClose }: { mapsKey: string; onClose: (locat
     <View style={[StyleSheet.absoluteFill, styles.page]} role="dialog" aria-label={translation.text('USER_PROFILE.ADDRESS')} testID="location-picker">
       <View style={styles.bar}>
         <Pressable role="button" aria-label={translation.text('POPUP_CONFIRM.CANCEL')} onPress={() => onClose(null)} style={styles.barButton}>
-          <MaterialIcons name="close" size={24} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name="close" size={24} color={white} aria-hidden />
         </Pressable>
         <TextInput
           allowFontScaling={false}
           value={search.query}
           onChangeText={search.setQuery}
           placeholder={translation.text('USER_PROFILE.ADDRESS')}
-          placeholderTextColor="#FFFFFFB3"
+          placeholderTextColor={white70}
           aria-label={translation.text('USER_PROFILE.ADDRESS')}
           autoFocus
           style={styles.search}
@@ -120,7 +121,7 @@ function LocationPicker({ mapsKey, onClose }: { mapsKey: string; onClose: (locat
         <Pressable role="button" aria-label={translation.text('USER_PROFILE.CURRENT_LOCATION')} onPress={() => {
           search.chooseCurrent().catch(printFailure('chooseCurrent'));
         }} style={styles.barButton}>
-          <MaterialIcons name="my-location" size={24} color="#FFFFFF" aria-hidden />
+          <MaterialIcons name="my-location" size={24} color={white} aria-hidden />
         </Pressable>
       </View>
       {search.failed ? (
@@ -137,7 +138,7 @@ function LocationPicker({ mapsKey, onClose }: { mapsKey: string; onClose: (locat
           <Pressable role="button" aria-label={item.description} onPress={() => {
             search.choose(item).catch(printFailure('choose'));
           }} style={styles.suggestion}>
-            <MaterialIcons name="place" size={20} color="#757575" aria-hidden />
+            <MaterialIcons name="place" size={20} color={grey600} aria-hidden />
             <Text allowFontScaling={false} style={styles.suggestionText}>
               {item.description}
             </Text>
@@ -174,16 +175,16 @@ export function openLocationPicker(_context: unknown, mapsKey: string): Promise<
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#FFFFFF' },
+  page: { backgroundColor: white },
   bar: { height: 56, marginTop: 24, backgroundColor: brandRed, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  search: { flex: 1, fontFamily, fontSize: 16, color: '#FFFFFF', outlineWidth: 0 },
-  error: { fontFamily, fontSize: 14, color: '#D32F2F', padding: 12 },
+  search: { flex: 1, fontFamily, fontSize: 16, color: white, outlineWidth: 0 },
+  error: { fontFamily, fontSize: 14, color: red700, padding: 12 },
   suggestions: { flexGrow: 0, maxHeight: 300 },
-  suggestion: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 0.5, borderBottomColor: '#E0E0E0' },
-  suggestionText: { flex: 1, marginLeft: 8, fontFamily, fontSize: 15, color: '#212121' },
-  chosen: { padding: 15, borderTopWidth: 0.5, borderTopColor: '#E0E0E0' },
-  chosenText: { fontFamily, fontSize: 16, color: '#212121', marginBottom: 10 },
+  suggestion: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 0.5, borderBottomColor: grey300 },
+  suggestionText: { flex: 1, marginLeft: 8, fontFamily, fontSize: 15, color: grey900 },
+  chosen: { padding: 15, borderTopWidth: 0.5, borderTopColor: grey300 },
+  chosenText: { fontFamily, fontSize: 16, color: grey900, marginBottom: 10 },
   select: { height: 44, backgroundColor: brandRed, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  selectText: { fontFamily, fontSize: 16, color: '#FFFFFF', fontWeight: 'bold' },
+  selectText: { fontFamily, fontSize: 16, color: white, fontWeight: 'bold' },
 });
