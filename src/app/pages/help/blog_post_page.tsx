@@ -15,6 +15,7 @@ import { LoadingSpinner } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { BlogPostPageViewModel } from './news_view_models';
 import { printFailure } from '../../helper/debug_console';
+import { black, white } from '../../theme/colors';
 
 function PostBody({ viewModel, card }: { viewModel: BlogPostPageViewModel; card: ItemNewFeedModel }) {
   if (viewModel.isLoading) return LoadingSpinner.loadingView(viewModel.context, true);
@@ -59,14 +60,14 @@ export function BlogPostPage({ arg }: RoutePageProps<'/blogPostPage'>) {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <OrvaneScaffold
-        backgroundColor="#FFFFFF"
+        backgroundColor={white}
         testID="blog-post-page"
         appBar={
           <OrvaneAppBar
-            backgroundColorStart="#FFFFFF"
-            backgroundColorEnd="#FFFFFF"
+            backgroundColorStart={white}
+            backgroundColorEnd={white}
             elevation={0}
-            leading={<BackButton onPress={() => pop()} color="#000000" size={24} />}
+            leading={<BackButton onPress={() => pop()} color={black} size={24} />}
             title={
               <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
                 {card.name ?? ''}
@@ -81,7 +82,7 @@ export function BlogPostPage({ arg }: RoutePageProps<'/blogPostPage'>) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily, fontSize: 18, color: '#000000' },
+  title: { fontFamily, fontSize: 18, color: black },
   content: { paddingLeft: 10, paddingTop: 10, paddingRight: 10 },
   date: { fontFamily, fontStyle: 'italic', textAlign: 'right' },
   subtitle: { fontFamily, fontWeight: '600', paddingHorizontal: 20 },

@@ -10,8 +10,9 @@ import { HtmlContent } from '../../widgets/html_content';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { FaqArticleDetailPageViewModel } from './faq_view_models';
 import { printFailure } from '../../helper/debug_console';
+import { black87, white } from '../../theme/colors';
 
-const dark = '#000000DD';
+const dark = black87;
 
 function ArticleBody({ viewModel }: { viewModel: FaqArticleDetailPageViewModel }) {
   const article = viewModel.htmlData;
@@ -39,12 +40,12 @@ export function FaqArticleDetailPage({ arg: [articleId, title] }: RoutePageProps
   return (
     <ViewModelProvider viewModel={viewModel}>
       <OrvaneScaffold
-        backgroundColor="#FFFFFF"
+        backgroundColor={white}
         testID="faq-article-page"
         appBar={
           <AppBar
             elevation={0}
-            backgroundColor="#FFFFFF"
+            backgroundColor={white}
             foregroundColor={dark}
             leading={<BackButton onPress={() => pop()} color={dark} />}
             title={

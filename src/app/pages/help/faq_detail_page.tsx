@@ -29,8 +29,9 @@ import { OrvaneAppBar } from '../../widgets/orvane_appbar_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { PageScrollController } from '../../widgets/page_scroll_controller';
 import { articleDateText, FaqDetailPageViewModel, openArticle } from './faq_view_models';
+import { black87, grey400, grey500, grey700, white } from '../../theme/colors';
 
-const dark = '#000000DD';
+const dark = black87;
 /** Where the sheet starts and how far it moves, as parts of the body's height. */
 export const sheetExtents = { initial: 0.7, min: 0.25, max: 1 };
 
@@ -229,8 +230,8 @@ export function FaqDetailPage({ arg: listParams }: RoutePageProps<'/FeedbackPage
         testID="faq-section-page"
         appBar={
           <OrvaneAppBar
-            backgroundColorStart="#FFFFFF"
-            backgroundColorEnd="#FFFFFF"
+            backgroundColorStart={white}
+            backgroundColorEnd={white}
             elevation={0}
             leading={<BackButton onPress={() => pop()} color={dark} size={24} />}
             title={
@@ -260,19 +261,19 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
   },
   listArea: { flex: 1 },
   grip: { height: 24, alignItems: 'center', justifyContent: 'center' },
-  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#BDBDBD' },
+  gripBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: grey400 },
   row: { paddingHorizontal: 16, paddingVertical: 8 },
-  rowTitle: { fontFamily, fontSize: 16, color: '#616161' },
-  rowDate: { fontFamily, fontSize: 14, color: '#9E9E9E' },
-  rowLine: { height: 0.5, backgroundColor: '#BDBDBD', alignSelf: 'center' },
-  failed: { position: 'absolute', left: 20, right: 20, top: '25%', bottom: '25%', backgroundColor: '#FFFFFF', borderRadius: 15 },
+  rowTitle: { fontFamily, fontSize: 16, color: grey700 },
+  rowDate: { fontFamily, fontSize: 14, color: grey500 },
+  rowLine: { height: 0.5, backgroundColor: grey400, alignSelf: 'center' },
+  failed: { position: 'absolute', left: 20, right: 20, top: '25%', bottom: '25%', backgroundColor: white, borderRadius: 15 },
   message: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  messageText: { fontFamily, fontSize: 16, color: '#FFFFFF', textAlign: 'center' },
+  messageText: { fontFamily, fontSize: 16, color: white, textAlign: 'center' },
 });

@@ -16,13 +16,14 @@ import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvane_search_bar_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { FAQPageViewModel, openArticle } from './faq_view_models';
+import { grey600, primaryText, white } from '../../theme/colors';
 
 const SearchResultRow = memo(function SearchResultRow({ article }: { article: KnowsystemArticle }) {
   const name = typeof article.name === 'string' ? article.name : '';
   const date = typeof article.createDate === 'string' ? article.createDate : '';
   return (
     // The kit's button: a ripple on Android, a highlight elsewhere.
-    <OrvaneButton decoration={{ color: '#FFFFFF' }} onTap={() => openArticle(article)} accessibilityLabel={name} testID={`faq-result-${String(article.id)}`}>
+    <OrvaneButton decoration={{ color: white }} onTap={() => openArticle(article)} accessibilityLabel={name} testID={`faq-result-${String(article.id)}`}>
       <View style={styles.resultRow}>
         <Text allowFontScaling={false} style={styles.resultTitle}>
           {name}
@@ -131,12 +132,12 @@ export function FAQPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontFamily, fontSize: 16, color: '#FFFFFF' },
+  title: { fontFamily, fontSize: 16, color: white },
   resultRow: { paddingHorizontal: 16, paddingVertical: 8 },
-  resultTitle: { fontFamily, fontSize: 16, color: '#000000DE' },
-  resultDate: { fontFamily, fontSize: 14, color: '#757575' },
+  resultTitle: { fontFamily, fontSize: 16, color: primaryText },
+  resultDate: { fontFamily, fontSize: 14, color: grey600 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noData: { fontFamily, fontSize: 14, color: '#757575' },
+  noData: { fontFamily, fontSize: 14, color: grey600 },
   topGap: { height: 20 },
   grid: { paddingHorizontal: 15, paddingBottom: 15, gap: 10 },
   gridRow: { gap: 10 },

@@ -17,6 +17,7 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { HelpPageViewModel, productNameOf } from './help_page_view_model';
 import { warrantyDateText } from './warranty_dates';
 import { printFailure } from '../../helper/debug_console';
+import { grey99, secondaryTextGrey, white } from '../../theme/colors';
 
 /** The expiry line of a service row; a missing or unreadable date is "Không xác định". */
 export function expiryLine(warranty: ProductWarranty): string {
@@ -34,7 +35,7 @@ const ServiceRow = memo(function ServiceRow({ warranty, viewModel }: { warranty:
   return (
     // Stretched to the card's width inside its margin: a width of its own would add the margin to it.
     <OrvaneButton
-      decoration={{ color: '#FFFFFF' }}
+      decoration={{ color: white }}
       onTap={() => viewModel.onTapService(warranty)}
       margin={5}
       accessibilityLabel={`${name}, ${expiry}`}
@@ -130,7 +131,7 @@ export function HelpPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <OrvaneScaffold
-        backgroundColor="#FFFFFF"
+        backgroundColor={white}
         testID="help-page"
         appBar={<AppBar elevation={0} title={translation.text('HELP_PAGE.TITLE')} />}
         body={<StreamBuilder viewModel={viewModel} builder={(model) => <HelpBody viewModel={model} />} />}
@@ -141,17 +142,17 @@ export function HelpPage() {
 
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: pageBackground },
-  cell: { backgroundColor: '#FFFFFF' },
+  cell: { backgroundColor: white },
   cellFirst: { borderTopLeftRadius: 25, borderTopRightRadius: 25, paddingTop: 5 },
   cellLast: { borderBottomLeftRadius: 25, borderBottomRightRadius: 25, paddingBottom: 5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50 },
   rowGap: { width: 15 },
   rowText: { flex: 1, justifyContent: 'center', paddingTop: 8 },
-  name: { fontFamily, color: '#666666', fontSize: 14 },
-  expiry: { fontFamily, color: '#999999', fontSize: 14 },
+  name: { fontFamily, color: secondaryTextGrey, fontSize: 14 },
+  expiry: { fontFamily, color: grey99, fontSize: 14 },
   emptyCard: { minHeight: 60, alignItems: 'center', justifyContent: 'center', padding: 15 },
-  emptyText: { fontFamily, color: '#666666', fontSize: 14 },
-  actions: { height: 100, margin: 10, borderRadius: 15, backgroundColor: '#FFFFFF', flexDirection: 'row' },
+  emptyText: { fontFamily, color: secondaryTextGrey, fontSize: 14 },
+  actions: { height: 100, margin: 10, borderRadius: 15, backgroundColor: white, flexDirection: 'row' },
   action: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { ShimmerItemNewFeedVerticalWidget } from '../../widgets/shimmer/shimmer_
 import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { NewsAndTipsPageViewModel, openCard } from './news_view_models';
 import { printFailure } from '../../helper/debug_console';
+import { white } from '../../theme/colors';
 
 /** Every entry of the card lists, the loading entry included. */
 const entryHeight = 150;
@@ -119,6 +120,6 @@ export function NewsAndTipsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  ground: { flex: 1, backgroundColor: '#FFFFFF' },
+  ground: { flex: 1, backgroundColor: white },
   entry: { height: entryHeight, justifyContent: 'center' },
 });

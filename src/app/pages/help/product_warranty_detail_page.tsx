@@ -15,8 +15,9 @@ import {
   remainingTimeOf,
 } from './product_warranty_detail_page_view_model';
 import { localDateOf, warrantyDateText } from './warranty_dates';
+import { grey300, grey99, red500, secondaryTextGrey, white } from '../../theme/colors';
 
-const grey = '#999999';
+const grey = grey99;
 
 function DetailRowView({ label, value, valueColor = grey }: { label: TranslationKey; value: string; valueColor?: string }) {
   const labelText = translation.text(label);
@@ -80,7 +81,7 @@ function WarrantyBody({ viewModel }: { viewModel: ProductWarrantyDetailPageViewM
             <DetailRowView
               label="WANRRANTY_DETAIL_PAGE.DATE_REMAINING"
               value={remaining.text}
-              valueColor={remaining.expired ? '#F44336' : grey}
+              valueColor={remaining.expired ? red500 : grey}
             />
             <Divider />
           </>
@@ -102,7 +103,7 @@ export function ProductWarrantyDetailPage({ arg }: RoutePageProps<'/productWarra
   return (
     <ViewModelProvider viewModel={viewModel}>
       <OrvaneScaffold
-        backgroundColor="#FFFFFF"
+        backgroundColor={white}
         testID="warranty-detail-page"
         appBar={<AppBar elevation={0} title={translation.text('WANRRANTY_DETAIL_PAGE.TITLE')} />}
         body={<StreamBuilder viewModel={viewModel} builder={(model) => <WarrantyBody viewModel={model} />} />}
@@ -114,11 +115,11 @@ export function ProductWarrantyDetailPage({ arg }: RoutePageProps<'/productWarra
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: pageBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 25, marginHorizontal: 10, marginVertical: 20 },
-  heading: { fontFamily, fontWeight: 'bold', color: '#666666', fontSize: 15, textAlign: 'center', marginTop: 10, marginBottom: 30 },
+  card: { backgroundColor: white, borderRadius: 25, marginHorizontal: 10, marginVertical: 20 },
+  heading: { fontFamily, fontWeight: 'bold', color: secondaryTextGrey, fontSize: 15, textAlign: 'center', marginTop: 10, marginBottom: 30 },
   row: { flexDirection: 'row', padding: 15 },
   label: { flex: 1, fontFamily, color: grey, fontSize: 14 },
   value: { flex: 1, fontFamily, fontWeight: 'bold', textAlign: 'right', fontSize: 14 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: grey300, marginHorizontal: 20 },
   cardEnd: { height: 20 },
 });
