@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps,
 
 import { fontFamily } from '../../theme/theme_primary';
 import { useControllerText, type FocusNode, type TextEditingController } from '../../widgets/text_field_controllers';
+import { grey500, primaryText, red800 } from '../../theme/colors';
 
 export interface ControlledTextFieldProps
   extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'onFocus' | 'onBlur' | 'style'> {
@@ -44,7 +45,7 @@ export function ControlledTextField({
     <View style={style}>
       <View style={[styles.row, lineStyle]}>
         <TextInput
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={grey500}
           {...inputProps}
           ref={attach}
           testID={testID}
@@ -72,7 +73,7 @@ export function ControlledTextField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // No focus ring on the web: the form draws its own lines.
-  input: { flex: 1, fontFamily, fontSize: 16, color: '#000000DE', paddingVertical: 8, outlineWidth: 0 },
+  input: { flex: 1, fontFamily, fontSize: 16, color: primaryText, paddingVertical: 8, outlineWidth: 0 },
   // A red that reads (4.5:1) on the page grey as well as on white.
-  error: { fontFamily, fontSize: 12, color: '#C62828', marginTop: 2 },
+  error: { fontFamily, fontSize: 12, color: red800, marginTop: 2 },
 });

@@ -9,6 +9,7 @@ import { ControlledTextField } from './controlled_text_field';
 import { CreateAccountPageViewModel } from './create_account_page_view_model';
 import { LoginPageViewModel } from './login_page_view_model';
 import { PasswordPageHeader, passwordPageStyles, PlainBackBar } from './password_page_parts';
+import { grey600, primaryText, white } from '../../theme/colors';
 
 /** Two new passwords, checked against each other; then the sign-in screen. */
 export function CreateNewPasswordPage() {
@@ -26,7 +27,7 @@ function CreateNewPasswordScreen({ viewModel }: { viewModel: CreateAccountPageVi
   return (
     <OrvaneScaffold
       testID="create-new-password-page"
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       appBar={<PlainBackBar onBack={() => viewModel.onBackClicked()} />}
       body={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -113,12 +114,12 @@ function CreateNewPasswordScreen({ viewModel }: { viewModel: CreateAccountPageVi
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingVertical: 20 },
-  block: { backgroundColor: '#FFFFFF', paddingHorizontal: 50 },
-  caption: { fontFamily, fontSize: 14, fontWeight: 'bold', color: '#000000DE' },
+  block: { backgroundColor: white, paddingHorizontal: 50 },
+  caption: { fontFamily, fontSize: 14, fontWeight: 'bold', color: primaryText },
   secondCaption: { marginTop: 15 },
   bottom: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  doneText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  doneText: { fontFamily, color: white, fontSize: 16, fontWeight: 'bold' },
   textButton: { alignItems: 'center', paddingVertical: 10, marginTop: 10 },
-  noAccount: { fontFamily, color: '#757575', fontWeight: 'bold' },
+  noAccount: { fontFamily, color: grey600, fontWeight: 'bold' },
   createAccount: { fontFamily, color: brandRed, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -10,6 +10,7 @@ import { ControlledTextField } from './controlled_text_field';
 import { ForgetPasswordPageViewModel } from './forget_password_page_view_model';
 import { PasswordPageHeader, passwordPageStyles, PlainBackBar } from './password_page_parts';
 import { printFailure } from '../../helper/debug_console';
+import { white } from '../../theme/colors';
 
 /** Asks the server to reset the password of an e-mail address. */
 export function ForgetPasswordPage() {
@@ -25,7 +26,7 @@ function ForgetPasswordScreen({ viewModel }: { viewModel: ForgetPasswordPageView
   return (
     <OrvaneScaffold
       testID="forget-password-page"
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       appBar={<PlainBackBar onBack={() => pop()} />}
       body={
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -75,5 +76,5 @@ function ForgetPasswordScreen({ viewModel }: { viewModel: ForgetPasswordPageView
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
   field: { marginHorizontal: 50 },
-  buttonText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { fontFamily, color: white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,12 +1,13 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { brandRed } from '../../theme/theme_primary';
+import { deepOrange50 } from '../../theme/colors';
 
 /** The picture over the password forms: a key on a soft round backdrop. */
 export function KeyPicture({ size = 140 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 140 140" testID="key-picture">
-      <Circle cx={70} cy={70} r={64} fill="#FBE9E7" />
+      <Circle cx={70} cy={70} r={64} fill={deepOrange50} />
       <Circle cx={50} cy={58} r={22} fill="none" stroke={brandRed} strokeWidth={10} />
       <Circle cx={50} cy={58} r={6} fill={brandRed} />
       <Path d="M66 74 L108 116" stroke={brandRed} strokeWidth={11} strokeLinecap="round" />

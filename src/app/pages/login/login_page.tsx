@@ -11,8 +11,9 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { LoginPageViewModel } from './login_page_view_model';
 import { printFailure } from '../../helper/debug_console';
+import { black, grey400, grey500, grey700, socialButtonRed, white } from '../../theme/colors';
 
-const grey = '#9E9E9E';
+const grey = grey500;
 const socialShadow = '0px 2px 4px rgba(0,0,0,0.2)';
 
 /** The sign-in screen: e-mail and password, Google, and Apple on iOS. */
@@ -34,7 +35,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
   return (
     <OrvaneScaffold
       testID="login-page"
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       resizeToAvoidBottomInset={false}
       body={
         <ScrollView
@@ -150,12 +151,12 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                 width={50}
                 height={50}
                 alignment="center"
-                decoration={{ color: '#DC4E41', borderRadius: 10, boxShadow: socialShadow }}
+                decoration={{ color: socialButtonRed, borderRadius: 10, boxShadow: socialShadow }}
                 onTap={() => {
                   viewModel.googleLogin().catch(printFailure('googleLogin'));
                 }}
               >
-                <FontAwesome aria-hidden name="google-plus" size={24} color="#FFFFFF" />
+                <FontAwesome aria-hidden name="google-plus" size={24} color={white} />
               </OrvaneButton>
               {Platform.OS === 'ios' ? (
                 <OrvaneButton
@@ -165,12 +166,12 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                   height={50}
                   margin={{ left: 10 }}
                   alignment="center"
-                  decoration={{ color: '#000000', borderRadius: 10, boxShadow: socialShadow }}
+                  decoration={{ color: black, borderRadius: 10, boxShadow: socialShadow }}
                   onTap={() => {
                     viewModel.appleLogin().catch(printFailure('appleLogin'));
                   }}
                 >
-                  <FontAwesome aria-hidden name="apple" size={27} color="#FFFFFF" />
+                  <FontAwesome aria-hidden name="apple" size={27} color={white} />
                 </OrvaneButton>
               ) : (
                 <View />
@@ -187,15 +188,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: pageBackground },
   pageContent: { paddingBottom: 30 },
   header: { backgroundColor: brandRed, justifyContent: 'flex-end', alignItems: 'center' },
-  headerText: { fontFamily, color: '#FFFFFF', fontSize: 22, marginVertical: 10 },
+  headerText: { fontFamily, color: white, fontSize: 22, marginVertical: 10 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', minHeight: 50, marginHorizontal: 30 },
   firstRow: { marginTop: 30 },
   field: { flex: 1, marginLeft: 10 },
   hint: { fontSize: 13 },
-  line: { height: 1, backgroundColor: '#BDBDBD', marginHorizontal: 30 },
-  buttonText: { fontFamily, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  line: { height: 1, backgroundColor: grey400, marginHorizontal: 30 },
+  buttonText: { fontFamily, color: white, fontSize: 16, textAlign: 'center' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 30, marginTop: 15 },
-  link: { fontFamily, color: '#616161', fontSize: 14, paddingVertical: 4 },
+  link: { fontFamily, color: grey700, fontSize: 14, paddingVertical: 4 },
   social: { marginTop: 25, alignSelf: 'stretch', alignItems: 'center' },
   socialTitle: { fontFamily, color: secondaryTextGrey, fontSize: 16, textAlign: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },

@@ -4,15 +4,16 @@ import { translation } from '../../app_localizations';
 import { fontFamily } from '../../theme/theme_primary';
 import { AppBar, AppBarIconButton } from '../../widgets/app_bar';
 import { KeyPicture } from './key_picture';
+import { brandRed, grey400, grey500, grey600, white } from '../../theme/colors';
 
 /** The white bar of the password forms: only a grey back arrow in the iOS style. */
 export function PlainBackBar({ onBack }: { onBack: () => void }) {
   return (
     <AppBar
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       elevation={0}
       leading={
-        <AppBarIconButton name="arrow-back-ios" color="#757575" onPress={onBack} accessibilityLabel={translation.text('COMMON.BACK')} testID="app-bar-back" />
+        <AppBarIconButton name="arrow-back-ios" color={grey600} onPress={onBack} accessibilityLabel={translation.text('COMMON.BACK')} testID="app-bar-back" />
       }
     />
   );
@@ -40,8 +41,8 @@ const headerStyles = StyleSheet.create({
 });
 
 export const passwordPageStyles = StyleSheet.create({
-  title: { fontFamily, color: '#D52A26', fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
-  subtitle: { fontFamily, color: '#757575', fontSize: 14, textAlign: 'center', marginHorizontal: 50 },
-  hint: { fontSize: 13, fontWeight: 'bold', color: '#9E9E9E' },
-  input: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
+  title: { fontFamily, color: brandRed, fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { fontFamily, color: grey600, fontSize: 14, textAlign: 'center', marginHorizontal: 50 },
+  hint: { fontSize: 13, fontWeight: 'bold', color: grey500 },
+  input: { borderBottomWidth: 1, borderBottomColor: grey400 },
 });

@@ -13,6 +13,7 @@ import { LoginPageViewModel } from './login_page_view_model';
 import { RegisterPageViewModel } from './register_page_view_model';
 import type { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 import { printFailure } from '../../helper/debug_console';
+import { black, grey400, white } from '../../theme/colors';
 
 const sendBarHeight = 50;
 
@@ -110,7 +111,7 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
   return (
     <OrvaneScaffold
       testID="register-page"
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       appBar={<AppBar title={translation.text('REGISTER_PAGE.TITLE')} />}
       body={
         <View style={styles.page}>
@@ -180,8 +181,8 @@ const styles = StyleSheet.create({
   form: { marginHorizontal: 25 },
   fieldGap: { marginTop: 15 },
   label: { fontFamily, color: brandRed, fontSize: 16, fontWeight: 'bold' },
-  input: { borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
-  largeText: { color: '#000000', fontSize: 18 },
+  input: { borderBottomWidth: 1, borderBottomColor: grey400 },
+  largeText: { color: black, fontSize: 18 },
   sendBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  sendText: { fontFamily, color: '#FFFFFF', fontSize: 16, fontWeight: '900' },
+  sendText: { fontFamily, color: white, fontSize: 16, fontWeight: '900' },
 });
