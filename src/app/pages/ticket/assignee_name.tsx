@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../../theme/theme_primary';
+import { primaryText } from '../../theme/colors';
 
 /** What the assignee's name asks for: a long name small on two lines, a short one large on one. */
 export function assigneeTextRequest(name: string): { size: number; maxLines: number } {
@@ -51,5 +52,5 @@ export function AssigneeName({ name, maxWidth }: { name: string; maxWidth: numbe
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
-  name: { fontFamily, textAlign: 'center', color: '#000000DE' },
+  name: { fontFamily, textAlign: 'center', color: primaryText },
 });

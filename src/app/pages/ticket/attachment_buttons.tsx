@@ -8,6 +8,7 @@ import { brandRed, fontFamily } from '../../theme/theme_primary';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/popup_menu_button';
 import type { AttachmentUploadsViewModel } from './attachment_uploads';
 import { printFailure } from '../../helper/debug_console';
+import { grey700 } from '../../theme/colors';
 
 type MaterialName = keyof typeof MaterialIcons.glyphMap;
 
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   button: { padding: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  entryText: { fontFamily, marginLeft: 10, fontSize: 14, color: '#616161' },
+  entryText: { fontFamily, marginLeft: 10, fontSize: 14, color: grey700 },
 });

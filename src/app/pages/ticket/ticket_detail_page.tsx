@@ -32,6 +32,7 @@ import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
 import { printFailure } from '../../helper/debug_console';
+import { grey300, greyD3, primaryText, white } from '../../theme/colors';
 
 
 /** A field of the server's as text: none and false are the empty text. */
@@ -193,7 +194,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
             {sending ? (
               <ActivityIndicator size={24} color={brandRed} testID="reply-sending" />
             ) : (
-              <MaterialIcons aria-hidden name="send" size={24} color={canSend ? brandRed : '#D3D3D3'} />
+              <MaterialIcons aria-hidden name="send" size={24} color={canSend ? brandRed : greyD3} />
             )}
           </Pressable>
         </View>
@@ -297,30 +298,30 @@ function TicketDetailScreen({ viewModel, id, resultKey }: { viewModel: TicketDet
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: white },
   content: { flex: 1 },
   categoryStrip: { height: 10, width: '100%' },
   header: { padding: 15, gap: 8 },
-  subject: { fontFamily, fontSize: 20, fontWeight: '600', color: '#000000DE' },
-  text: { fontFamily, fontSize: 14, color: '#000000DE' },
+  subject: { fontFamily, fontSize: 20, fontWeight: '600', color: primaryText },
+  text: { fontFamily, fontSize: 14, color: primaryText },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   // The date and time take what they need; the chip, at most 0.3 of the screen for its name, the rest.
   date: { flexShrink: 0 },
   assignee: { flex: 1, alignItems: 'flex-end', marginLeft: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#E0E0E0', borderRadius: 20, padding: 4, gap: 6 },
+  chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: grey300, borderRadius: 20, padding: 4, gap: 6 },
   chipAvatar: { width: 30, height: 30, borderRadius: 15, overflow: 'hidden' },
-  lineThin: { height: 1, backgroundColor: '#E0E0E0' },
+  lineThin: { height: 1, backgroundColor: grey300 },
   lineThick: { height: 10, backgroundColor: pageBackground },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statusSquare: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center' },
-  statusLetter: { fontFamily, fontSize: 10, fontWeight: '700', color: '#FFFFFF' },
-  sectionTitle: { fontFamily, fontSize: 18, fontWeight: '700', textAlign: 'left', color: '#000000DE', padding: 15 },
+  statusLetter: { fontFamily, fontSize: 10, fontWeight: '700', color: white },
+  sectionTitle: { fontFamily, fontSize: 18, fontWeight: '700', textAlign: 'left', color: primaryText, padding: 15 },
   description: { paddingHorizontal: 15 },
   band: { height: 10, backgroundColor: pageBackground },
   replyBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  replyPanel: { backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
-  replyField: { fontFamily, fontSize: 14, maxHeight: 3 * 20 + 16, paddingVertical: 8, color: '#000000DE' },
+  replyPanel: { backgroundColor: white, paddingHorizontal: 10 },
+  replyField: { fontFamily, fontSize: 14, maxHeight: 3 * 20 + 16, paddingVertical: 8, color: primaryText },
   replyButtons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   send: { padding: 8 },
 });

@@ -12,6 +12,7 @@ import { fontFamily } from '../../theme/theme_primary';
 import { TicketPageViewModel } from './ticket_page_view_model';
 import { TicketFilterBar, TicketListContent, TicketSearchResults, TicketSortDrawer, ticketTourKeys } from './tickets_page_parts';
 import { printFailure } from '../../helper/debug_console';
+import { white } from '../../theme/colors';
 
 /** The tickets tab: the customer's tickets by status under a search frame, kept while other tabs show. */
 export function TicketsPage() {
@@ -54,7 +55,7 @@ function TicketsScreen({ viewModel }: { viewModel: TicketPageViewModel }) {
           <TargetView key="create" globalKey={keys.create}>
             <AppBarIconButton
               name="create"
-              color="#FFFFFF"
+              color={white}
               size={24}
               onPress={() => {
                 viewModel.onTapCreateTicket().catch(printFailure('onTapCreateTicket'));
@@ -81,5 +82,5 @@ function TicketsScreen({ viewModel }: { viewModel: TicketPageViewModel }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontFamily, fontSize: 20, fontWeight: '500', color: '#FFFFFF' },
+  title: { fontFamily, fontSize: 20, fontWeight: '500', color: white },
 });

@@ -34,9 +34,10 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { ticketCategoryColor } from './ticket_category_color';
 import type { TicketPageViewModel } from './ticket_page_view_model';
 import { printFailure } from '../../helper/debug_console';
+import { grey500, grey700, primaryText, systemGrey, white } from '../../theme/colors';
 
-const grey = '#9E9E9E';
-const darkGrey = '#616161';
+const grey = grey500;
+const darkGrey = grey700;
 /** A row's button is 110 high with 5 above and below it. */
 const rowExtent = 120;
 const topGap = 5;
@@ -75,7 +76,7 @@ const TicketRow = memo(function TicketRow({ ticket, viewModel }: { ticket: Helpd
     <OrvaneButton
       width="100%"
       height={110}
-      decoration={{ color: '#FFFFFF' }}
+      decoration={{ color: white }}
       margin={{ top: 5, bottom: 5 }}
       onTap={() => {
         viewModel.onTapTicket(ticket).catch(printFailure('onTapTicket'));
@@ -386,14 +387,14 @@ const styles = StyleSheet.create({
   // The tickets tab lies under the tabs screen's floating button.
   listEnd: { paddingBottom: floatingButtonClearance },
   topGap: { height: topGap },
-  placeholder: { width: '100%', height: 110, marginVertical: 5, paddingVertical: 10, backgroundColor: '#FFFFFF' },
+  placeholder: { width: '100%', height: 110, marginVertical: 5, paddingVertical: 10, backgroundColor: white },
   // A row container stretches the item over the button's whole height.
   rowFill: { flex: 1, flexDirection: 'row' },
   filterBar: {
     height: 55,
     width: '100%',
     padding: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -403,22 +404,22 @@ const styles = StyleSheet.create({
   statusValue: { fontFamily, fontSize: 18, color: grey },
   statusItem: { flexDirection: 'row', alignItems: 'center' },
   square: { width: 15, height: 15, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  squareLetter: { fontFamily, color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  squareLetter: { fontFamily, color: white, fontSize: 12, fontWeight: 'bold' },
   statusGap: { width: 10 },
-  statusItemText: { fontFamily, fontSize: 18, color: '#000000DE' },
+  statusItemText: { fontFamily, fontSize: 18, color: primaryText },
   sortLink: { flexDirection: 'row', alignItems: 'center' },
   sortText: { fontFamily, fontSize: 16, color: grey, marginLeft: 4 },
   drawer: { flex: 1, backgroundColor: pageBackground },
   drawerContent: { flexGrow: 1 },
-  drawerTitle: { height: 56, backgroundColor: '#8E8E93', alignItems: 'center', justifyContent: 'center' },
-  drawerTitleText: { fontFamily, color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  drawerTitle: { height: 56, backgroundColor: systemGrey, alignItems: 'center', justifyContent: 'center' },
+  drawerTitleText: { fontFamily, color: white, fontSize: 20, fontWeight: '800' },
   drawerBody: { paddingHorizontal: 15 },
   drawerTopGap: { height: 50 },
   drawerRow: {
     height: 45,
     marginVertical: 5,
     paddingHorizontal: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -432,6 +433,6 @@ const styles = StyleSheet.create({
   menuGap: { width: 5 },
   applyGap: { height: 30 },
   apply: { alignSelf: 'flex-end', width: 80, height: 40, backgroundColor: brandRed, alignItems: 'center', justifyContent: 'center' },
-  applyText: { fontFamily, color: '#FFFFFF' },
+  applyText: { fontFamily, color: white },
   drawerEnd: { height: 100 },
 });

@@ -16,10 +16,11 @@ import { useControllerText, type TextEditingController } from '../../../widgets/
 import { AttachmentButtons } from '../attachment_buttons';
 import { TicketNewPageViewModel } from './ticket_new_page_viewmodel';
 import { printFailure } from '../../../helper/debug_console';
+import { grey300, grey500, grey600, grey700, grey800, primaryText, red500, white } from '../../../theme/colors';
 
-const labelGrey = '#424242';
-const hintGrey = '#9E9E9E';
-const red = '#F44336';
+const labelGrey = grey800;
+const hintGrey = grey500;
+const red = red500;
 const topBarHeight = 56;
 
 /** A message under a drop-down: none and the empty text show nothing. */
@@ -81,7 +82,7 @@ function RecordDropdown<T extends WkTeam | HelpDeskCategory>({
       <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.dropdownText}>
         {String(selected.name ?? '')}
       </Text>
-      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color="#757575" />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={grey600} />
     </PopupMenuButton>
   );
 }
@@ -254,7 +255,7 @@ export function TicketNewPage() {
         builder={(model) => (
           <OrvaneScaffold
             testID="new-ticket-page"
-            backgroundColor="#FFFFFF"
+            backgroundColor={white}
             appBar={
               <AppBar
                 elevation={0}
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: grey300,
     outlineWidth: 0,
   },
   subjectFocused: { borderBottomWidth: 2, borderBottomColor: hintGrey },
@@ -310,11 +311,11 @@ const styles = StyleSheet.create({
   endAligned: { alignItems: 'flex-end' },
   dropdown: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%' },
   dropdownText: { fontFamily, flexShrink: 1, color: labelGrey, fontSize: 18, textAlign: 'right' },
-  entry: { fontFamily, color: '#616161', fontSize: 14, lineHeight: 50 },
+  entry: { fontFamily, color: grey700, fontSize: 14, lineHeight: 50 },
   centred: { textAlign: 'center' },
-  line: { height: 1, backgroundColor: '#E0E0E0' },
+  line: { height: 1, backgroundColor: grey300 },
   contentBox: { paddingTop: 14 },
-  content: { fontFamily, fontSize: 14, color: '#000000DE', outlineWidth: 0 },
+  content: { fontFamily, fontSize: 14, color: primaryText, outlineWidth: 0 },
   strip: { marginBottom: 10 },
   attachLabel: { fontFamily, color: hintGrey, textAlign: 'left' },
 });
