@@ -8,14 +8,21 @@ import { printFailure } from './app/helper/debug_console';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed'; message: string };
 
+/** For a stored customer, starts loading the screens' module, which holds the tabs and the dashboard. */
+async function preloadHome(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
+  const { Customer } = require('./app/models/customer') as typeof import('./app/models/customer');
+  if (await Customer.instance().checkCustomerExist()) import('./app/screens').catch(printFailure('screens'));
+}
+
 async function main(): Promise<ComponentType> {
   // The settings are checked before any module that reads them is loaded, so a bad one
   // shows as a message naming it instead of a blank screen.
   settings();
-  // The language file comes while the app's modules are loaded.
+  // The language file, and a stored customer's home screens, come while the app's modules load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
   const { translation } = require('./app/app_localizations') as typeof import('./app/app_localizations');
-  await translation.preload('vi');
+  await Promise.all([translation.preload('vi'), preloadHome()]);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
   const { startUp, App } = require('./app/app_start') as typeof import('./app/app_start');
   await startUp();
