@@ -1,6 +1,7 @@
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ScrollControllerLike } from '../../../packages/spotlight_tour-0.3.0';
+import { isAtListEnd } from '../core/offset_pager';
 
 /** A ScrollView or a FlatList: either can be moved to an offset. */
 interface ScrollableView {
@@ -65,6 +66,11 @@ export class PageScrollController implements ScrollControllerLike {
   /** The largest offset the content allows; 0 until sizes are known. */
   get maxScrollExtent(): number {
     return Math.max(0, this.contentHeight - this.viewportHeight);
+  }
+
+  /** The list is scrolled to its end (within a dp: Android's offsets are fractional). */
+  get isAtEnd(): boolean {
+    return isAtListEnd(this.currentOffset, this.viewportHeight, this.contentHeight);
   }
 
   addListener(listener: () => void): () => void {

@@ -142,7 +142,7 @@ function ArticleSheet({ viewModel, height }: { viewModel: FaqDetailPageViewModel
     () =>
       controller.addListener(() => {
         sheet.listOffset = controller.offset;
-        viewModel.onScrollHappened({ offset: controller.offset, maxScrollExtent: controller.maxScrollExtent });
+        viewModel.onScrollHappened(controller);
       }),
     [controller, sheet, viewModel],
   );

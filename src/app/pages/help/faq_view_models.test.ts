@@ -11,6 +11,7 @@ import {
   openArticle,
   sectionTilesOf,
 } from './faq_view_models';
+import { PageScrollController } from '../../widgets/page_scroll_controller';
 import { viewModelHooks } from '../../../../test-support/help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
@@ -32,6 +33,15 @@ const standIn = serveClientFrom(api, () =>
 );
 const { keep } = viewModelHooks(standIn);
 
+/** A list whose largest offset is 500, scrolled to `offset`. */
+function scrolledTo(offset: number): PageScrollController {
+  const controller = new PageScrollController();
+  controller.onScroll({
+    nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height: 600 }, contentSize: { width: 390, height: 1100 } },
+  } as never);
+  return controller;
+}
+
 const asked = () =>
   standIn.server.requestsTo(sectionPath).map((request) => ['offset', 'limit'].map((key) => request.form.find(([name]) => name === key)?.[1]).join(' '));
 
@@ -43,14 +53,14 @@ describe('the section page pages after the articles it holds, 10 at a time', () 
     await until(() => !model.isLoadingArticles);
     expect([model.articles.length, model.isEmpty]).toEqual([10, false]);
     for (let page = 0; page < 3; page++) {
-      model.onScrollHappened({ offset: 500, maxScrollExtent: 500 });
+      model.onScrollHappened(scrolledTo(500));
       await until(() => asked().length === page + 2);
       await new Promise((done) => setTimeout(done, 20));
     }
     expect(asked()).toEqual(['0 10', '10 10', '20 10', '25 10']);
     expect(new Set(model.articles.map((article) => article.id)).size).toBe(25);
     expect(model.isLoadingMore).toBe(true);
-    model.onScrollHappened({ offset: 500, maxScrollExtent: 500 });
+    model.onScrollHappened(scrolledTo(500));
     await new Promise((done) => setTimeout(done, 50));
     expect(asked()).toHaveLength(4);
   });
@@ -59,9 +69,9 @@ describe('the section page pages after the articles it holds, 10 at a time', () 
     const model = keep(new FaqDetailPageViewModel());
     model.updateIdCategoryForFetchArticle(1);
     await until(() => !model.isLoadingArticles);
-    model.onScrollHappened({ offset: 499, maxScrollExtent: 500 });
-    model.onScrollHappened({ offset: 500, maxScrollExtent: 500 });
-    model.onScrollHappened({ offset: 510, maxScrollExtent: 500 });
+    model.onScrollHappened(scrolledTo(498.5));
+    model.onScrollHappened(scrolledTo(500));
+    model.onScrollHappened(scrolledTo(499.5));
     await until(() => !model.isLoadingMore);
     expect(asked()).toEqual(['0 10', '10 10']);
   });

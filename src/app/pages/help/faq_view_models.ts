@@ -4,6 +4,7 @@ import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { LatestRequest } from '../../core/latest_request';
+import { OffsetPager } from '../../core/offset_pager';
 import type { KnowsystemArticle } from '../../models/knowsystem-article';
 import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
@@ -92,10 +93,10 @@ export class FAQPageViewModel extends ViewModelBase {
   }
 }
 
-/** Scroll positions the section page reports. */
+/** The section page's scroll position. */
 export interface ScrollPosition {
   offset: number;
-  maxScrollExtent: number;
+  isAtEnd: boolean;
 }
 
 export class FaqDetailPageViewModel extends ViewModelBase {
@@ -103,10 +104,8 @@ export class FaqDetailPageViewModel extends ViewModelBase {
   isLoadingArticles = true;
   isEmpty = true;
   categoryId: number | null = null;
-  offset = 0;
-  limit = faqPageSize;
-  /** A next page is asked for, or an empty one has ended the paging. */
-  isLoadingMore = false;
+  /** The next request starts after the articles held, whatever the server's page size; only an empty page ends the paging. */
+  readonly pager = new OffsetPager(faqPageSize, true);
   /** The first page could not be loaded: the section says so instead of "no data". */
   loadFailed = false;
 
@@ -115,24 +114,25 @@ export class FaqDetailPageViewModel extends ViewModelBase {
     this.onLoad().catch(printFailure('onLoad'));
   }
 
-  private request(): Promise<KnowsystemArticle[]> {
+  private request(offset: number, limit: number): Promise<KnowsystemArticle[]> {
     if (this.categoryId === null) return Promise.resolve([]);
-    return api.getListFAQByCategoryId({ categoryId: this.categoryId, offset: this.offset, limit: this.limit });
+    return api.getListFAQByCategoryId({ categoryId: this.categoryId, offset, limit });
   }
 
-  // The next request starts after the articles held, whatever the server's page size.
-  private afterReply(): void {
-    this.offset = this.articles.length;
-    this.limit = faqPageSize;
+  /** A next page is asked for, or an empty one has ended the paging. */
+  get isLoadingMore(): boolean {
+    return this.pager.loadingMore || this.pager.ended;
   }
 
   async onLoad(): Promise<void> {
+    const list = this.pager.beginList();
     if (this.loadFailed) {
       this.loadFailed = false;
       this.isLoadingArticles = true;
       this.updateState();
     }
-    const { value: page, failed } = await callOutcome(this.request());
+    const { value: page, failed } = await callOutcome(this.request(0, faqPageSize));
+    if (!list.isCurrent()) return;
     this.loadFailed = failed;
     if (page.length === 0) {
       this.isLoadingArticles = false;
@@ -141,26 +141,23 @@ export class FaqDetailPageViewModel extends ViewModelBase {
       this.articles = page;
       this.isLoadingArticles = false;
       this.isEmpty = false;
-      this.afterReply();
+      this.pager.startOver(page.length);
     }
     this.updateState();
   }
 
   onScrollHappened(position: ScrollPosition): void {
     console.log(position.offset);
-    if (position.offset >= position.maxScrollExtent) this.onLoadMore().catch(printFailure('onLoadMore'));
+    if (position.isAtEnd) this.onLoadMore().catch(printFailure('onLoadMore'));
   }
 
   async onLoadMore(): Promise<void> {
-    if (this.isLoadingMore) return;
-    this.isLoadingMore = true;
+    const asked = this.pager.askNext();
+    if (asked === null) return;
     this.updateState();
-    const page = await this.request();
-    // An empty page leaves the flag set: no further page is asked for.
-    if (page.length === 0) return;
+    const page = await this.request(asked.offset, asked.limit);
+    if (this.pager.arrived(asked, page.length) !== 'added') return;
     this.articles = [...this.articles, ...page];
-    this.afterReply();
-    this.isLoadingMore = false;
     this.updateState();
   }
 }

@@ -2,6 +2,7 @@ import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { LatestRequest } from '../../core/latest_request';
+import { OffsetPager } from '../../core/offset_pager';
 import { addDomainHtml, getUrlImage } from '../../helper/utils';
 import type { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
@@ -45,15 +46,14 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   feed: ItemNewFeedModel[] = [];
   searchResults: ItemNewFeedModel[] = [];
   readonly scrollController = new PageScrollController();
-  isLoadingMore = false;
-  allLoaded = false;
-  nextOffset = pageSize;
+  /** Only an empty page ends the paging; a failed one reads as empty. */
+  readonly pager = new OffsetPager(pageSize);
   /** The first page could not be loaded: the page says so rather than showing an empty feed. */
   loadFailed = false;
   /** The keyword of the last search when it could not reach the server, else null. */
   searchFailed: string | null = null;
-  // A refresh drops the pages of the feed it replaced, a search the cards of the one before.
-  private readonly latest = new LatestRequest<'feed' | 'search'>();
+  // A search drops the cards of the one before.
+  private readonly latest = new LatestRequest<'search'>();
   private readonly stopListening: () => void;
 
   constructor() {
@@ -65,20 +65,17 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   }
 
   private onScroll(): void {
-    const { offset, maxScrollExtent } = this.scrollController;
-    if (offset >= maxScrollExtent && offset <= maxScrollExtent + 1) this.onLoadMore().catch(printFailure('onLoadMore'));
+    if (this.scrollController.isAtEnd) this.onLoadMore().catch(printFailure('onLoadMore'));
   }
 
   async onLoad(): Promise<void> {
-    const request = this.latest.begin('feed');
+    const list = this.pager.beginList();
     this.isLoading = true;
     this.updateState();
     this.feed = [];
-    this.nextOffset = pageSize;
-    this.allLoaded = false;
-    this.isLoadingMore = false;
+    this.pager.startOver();
     const { value: posts, failed } = await callOutcome(api.getListBlogs({ offset: 0, limit: pageSize }));
-    if (!request.isCurrent()) return;
+    if (!list.isCurrent()) return;
     this.loadFailed = failed;
     this.feed.push(...posts.map(cardOf));
     this.isLoading = false;
@@ -86,21 +83,27 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
   }
 
   async onLoadMore(): Promise<void> {
-    if (this.allLoaded || this.isLoadingMore) return;
-    const request = this.latest.join('feed');
-    this.isLoadingMore = true;
+    const asked = this.pager.askNext();
+    if (asked === null) return;
     this.updateState();
-    const posts = await api.getListBlogs({ offset: this.nextOffset, limit: pageSize });
-    if (!request.isCurrent()) return;
-    if (posts.length === 0) {
-      console.log('loadmore done');
-      this.allLoaded = true;
-    } else {
-      this.feed.push(...posts.map(cardOf));
-      this.nextOffset += pageSize;
-    }
-    this.isLoadingMore = false;
+    const posts = await api.getListBlogs({ offset: asked.offset, limit: asked.limit });
+    const outcome = this.pager.arrived(asked, posts.length);
+    if (outcome === 'dropped') return;
+    if (outcome === 'ended') console.log('loadmore done');
+    else this.feed.push(...posts.map(cardOf));
     this.updateState();
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pager.loadingMore;
+  }
+
+  get allLoaded(): boolean {
+    return this.pager.ended;
+  }
+
+  get nextOffset(): number {
+    return this.pager.nextOffset;
   }
 
   onQuerySubmitted(keyword: string): void {

@@ -2,7 +2,7 @@ import { pushNamed } from '../../app_navigator';
 import { api } from '../../core/app_setting';
 import { callOutcome } from '../../provider/api_master';
 import { ViewModelBase } from '../../core/baseViewModel';
-import { LatestRequest } from '../../core/latest_request';
+import { OffsetPager } from '../../core/offset_pager';
 import { notificationLink, openLink } from '../../helper/links';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
@@ -28,9 +28,11 @@ function filledText(value: unknown): string | null {
 
 export class NotificationPageViewModel extends ViewModelBase {
   readonly scrollController = new PageScrollController();
-  isLoadingMore = false;
-  noMorePages = false;
-  nextOffset = pageSize;
+  /**
+   * Only an empty page ends the paging. A page that comes back after a later refresh started
+   * is dropped, so records never repeat or shift.
+   */
+  readonly pager = new OffsetPager(pageSize);
   notifications: OneSignalNotificationMessages[] = [];
   /** The last first load or refresh could not reach the server: with nothing shown, the screen says so. */
   loadFailed = false;
@@ -44,9 +46,6 @@ export class NotificationPageViewModel extends ViewModelBase {
   private failedAtOffset = 0;
   private scrolledAwaySinceFailure = false;
 
-  /** An answer that comes back after a later refresh started is dropped, so records never repeat or shift. */
-  private readonly latest = new LatestRequest<'refresh'>();
-
   constructor() {
     super();
     this.onLoadListNotification().catch(printFailure('onLoadListNotification'));
@@ -57,11 +56,11 @@ export class NotificationPageViewModel extends ViewModelBase {
 
   /** The first page. */
   async onLoadListNotification(): Promise<void> {
-    const request = this.latest.join('refresh');
+    const list = this.pager.beginList();
     this.isLoading = true;
     this.updateState();
     const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
-    if (!request.isCurrent()) return;
+    if (!list.isCurrent()) return;
     this.loadFailed = failed;
     // A new list each time: the virtualised list redraws when its data changes.
     this.notifications = [...this.notifications, ...page];
@@ -71,44 +70,51 @@ export class NotificationPageViewModel extends ViewModelBase {
 
   /** The pull-to-refresh: the first page again; an empty answer keeps the list shown. */
   async onLoad(): Promise<void> {
-    const request = this.latest.begin('refresh');
+    const list = this.pager.beginList();
     this.isLoading = true;
     this.updateState();
     const { value: page, failed } = await callOutcome(api.getListNotification({ offset: 0 }));
-    if (!request.isCurrent()) return;
+    if (!list.isCurrent()) return;
     this.loadFailed = failed;
     if (page.length > 0) this.notifications = [...page];
     this.isLoading = false;
-    this.isLoadingMore = false;
-    this.noMorePages = false;
+    this.pager.startOver();
     this.pageFailed = false;
-    this.nextOffset = pageSize;
     this.updateState();
   }
 
   /** The next page; returns at once. Nothing is asked while a first load or refresh runs. */
   onLoadMore(): void {
     // An empty list after a failed first load has no second page to ask for.
-    if (this.noMorePages || this.isLoading || (this.loadFailed && this.notifications.length === 0)) return;
-    const request = this.latest.join('refresh');
-    this.isLoadingMore = true;
+    if (this.isLoading || (this.loadFailed && this.notifications.length === 0)) return;
+    const asked = this.pager.askNext();
+    if (asked === null) return;
     this.pageFailed = false;
     this.updateState();
-    callOutcome(api.getListNotification({ offset: this.nextOffset })).then(({ value: page, failed }) => {
-      if (!request.isCurrent()) return;
-      if (failed) {
+    callOutcome(api.getListNotification({ offset: asked.offset })).then(({ value: page, failed }) => {
+      const outcome = this.pager.arrived(asked, page.length, failed);
+      if (outcome === 'dropped') return;
+      if (outcome === 'failed') {
         this.pageFailed = true;
         this.failedAtOffset = this.scrollController.offset;
         this.scrolledAwaySinceFailure = false;
-      } else if (page.length === 0) {
-        this.noMorePages = true;
-      } else {
+      } else if (outcome === 'added') {
         this.notifications = [...this.notifications, ...page];
-        this.nextOffset += pageSize;
       }
-      this.isLoadingMore = false;
       this.updateState();
     }).catch(printFailure('getListNotification'));
+  }
+
+  get isLoadingMore(): boolean {
+    return this.pager.loadingMore;
+  }
+
+  get noMorePages(): boolean {
+    return this.pager.ended;
+  }
+
+  get nextOffset(): number {
+    return this.pager.nextOffset;
   }
 
   /** The list came near its end: the next page, unless one is on its way or the last one just failed. */

@@ -251,14 +251,18 @@ describe('paging', () => {
   });
 
   test.each([
+    // Within a dp of the end on every platform: Android's offsets are fractional dp.
     ['ios', 500, true],
-    ['ios', 499.5, false],
-    ['ios', 501, false],
+    ['ios', 499.5, true],
+    ['ios', 501.5, false],
     ['ios', -20, false],
-    ['web', 499.5, true],
+    ['android', Math.fround(500.3333), true],
+    ['android', Math.fround(499.1667), true],
+    ['android', 498.5, false],
     ['web', 499, true],
+    ['web', 500.5, true],
     ['web', 498.5, false],
-    ['web', 500.5, false],
+    ['web', 501.5, false],
   ])('on %s an offset of %d with 500 the largest asks for a page: %s', async (os, offset, asks) => {
     const model = await ready();
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);

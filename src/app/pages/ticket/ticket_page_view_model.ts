@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-
 import { translation } from '../../app_localizations';
 import { pushNamed } from '../../app_navigator';
 import { api, handleTicketStatus } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { LatestRequest } from '../../core/latest_request';
+import { OffsetPager } from '../../core/offset_pager';
 import { CustomPopupMenu, MenuStatusState } from '../../models/custom-popup-menu';
 import { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
@@ -51,20 +50,19 @@ export class TicketPageViewModel extends ViewModelBase {
   readonly scrollController = new PageScrollController();
   /** The page frame's key: the sort drawer opens and closes through it. */
   readonly scaffoldKey = new ScaffoldKey();
-  isLoadingMore = false;
   /** The last first page could not be loaded; the list then says so instead of showing no ticket. */
   loadFailed = false;
   /** The keyword of the last search when it could not reach the server, else null. */
   searchFailed: string | null = null;
-  noMorePages = false;
-  nextOffset = pageSize;
+  /** Only an empty page ends the paging; a failed one reads as empty. */
+  readonly pager = new OffsetPager(pageSize);
   pagedStatus = 0;
   selectedStatus: CustomPopupMenu = allStatusesEntry();
   readonly statusColors = statusColors;
   selectedTeam: WkTeam;
   teams: WkTeam[] = [];
 
-  private readonly latest = new LatestRequest<'firstPage' | 'search' | 'categories'>();
+  private readonly latest = new LatestRequest<'search' | 'categories'>();
 
   /** Set once the stages were first read; a status value sent before is held until then. */
   private stagesRead = false;
@@ -137,7 +135,7 @@ export class TicketPageViewModel extends ViewModelBase {
     // No stage came at the last read (none cached, the server's read failed): read again.
     if (this.stagesRead && this.readingStages === null && this.statusEntries.length <= 1) this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
     const status = this.selectedStatusId;
-    const request = this.latest.begin('firstPage');
+    const list = this.pager.beginList();
     this.isLoading = true;
     this.updateState();
     const { value: page, failed } = await callOutcome(
@@ -149,55 +147,46 @@ export class TicketPageViewModel extends ViewModelBase {
         date,
       }),
     );
-    if (!request.isCurrent()) return;
+    if (!list.isCurrent()) return;
     this.tickets = page;
     this.loadFailed = failed;
     this.isLoading = false;
-    this.isLoadingMore = false;
-    this.noMorePages = false;
-    this.nextOffset = pageSize;
+    this.pager.startOver();
     this.updateState();
   }
 
   /** The next page of the selected status; only an empty page ends the paging. */
   async onLoadMore({ categoryID = this.drawerCategory, date = this.drawerDate }: TicketQuery = {}): Promise<void> {
-    if (this.pagedStatus !== this.selectedStatusId) {
-      this.isLoadingMore = false;
-      this.noMorePages = false;
-      this.nextOffset = pageSize;
-    }
-    if (this.noMorePages) return;
+    if (this.pagedStatus !== this.selectedStatusId) this.pager.startOver();
+    const asked = this.pager.askNext();
+    if (asked === null) return;
     this.pagedStatus = this.selectedStatusId;
-    this.isLoadingMore = true;
     this.updateState();
-    const request = this.latest.join('firstPage');
     const page = await api.getListTicketByStatus({
       status: this.pagedStatus,
-      offset: this.nextOffset,
-      limit: pageSize,
+      offset: asked.offset,
+      limit: asked.limit,
       categoryId: categoryID,
       date,
     });
-    // A first page asked for since then has replaced the list this page belonged to.
-    if (!request.isCurrent()) return;
-    if (page.length === 0) {
-      console.log('loadmore done');
-      this.isLoadingMore = false;
-      this.noMorePages = true;
-    } else {
-      this.tickets = [...this.tickets, ...page];
-      this.nextOffset += pageSize;
-      this.isLoadingMore = false;
-    }
+    const outcome = this.pager.arrived(asked, page.length);
+    if (outcome === 'dropped') return;
+    if (outcome === 'ended') console.log('loadmore done');
+    else this.tickets = [...this.tickets, ...page];
     this.updateState();
   }
 
-  /** The paging listener: at the very end of the list (within a pixel on the web, whose offsets are fractional). */
+  get isLoadingMore(): boolean {
+    return this.pager.loadingMore;
+  }
+
+  get noMorePages(): boolean {
+    return this.pager.ended;
+  }
+
+  /** The paging listener: at the end of the list. */
   private onScroll(): void {
-    const { offset, maxScrollExtent } = this.scrollController;
-    const slack = Platform.OS === 'web' ? 1 : 0;
-    const atEnd = offset >= 0 && offset <= maxScrollExtent && maxScrollExtent - offset <= slack;
-    if (atEnd && !this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
+    if (this.scrollController.isAtEnd && !this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
   }
 
   async onSearchOnline(keyword: string): Promise<void> {
