@@ -76,6 +76,16 @@ describe('the section page pages after the articles it holds, 10 at a time', () 
     expect(asked()).toEqual(['0 10', '10 10']);
   });
 
+  test('a first page that comes back after a newer one was asked for is dropped', async () => {
+    const model = keep(new FaqDetailPageViewModel());
+    standIn.server.script(sectionPath, { delayMs: 200, body: [{ id: 7, name: 'Bài cũ' }] });
+    model.updateIdCategoryForFetchArticle(2);
+    model.updateIdCategoryForFetchArticle(1);
+    await until(() => asked().length === 2 && model.articles.length > 0);
+    await new Promise((done) => setTimeout(done, 300));
+    expect(model.articles).toHaveLength(10);
+  });
+
   test('a section without articles: no data', async () => {
     const model = keep(new FaqDetailPageViewModel());
     model.updateIdCategoryForFetchArticle(99);
