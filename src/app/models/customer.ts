@@ -4,21 +4,6 @@ import { asBytes, type Bytes } from './bytes';
 import { DecodingError, isJsonObject, type JsonObject, type JsonValue } from './record-codec';
 import type { ResPartner } from './res-partner';
 
-/** The stored form's keys, in the order they are written. */
-export const customerKeys = [
-  'id',
-  'login',
-  'userId',
-  'name',
-  'photo',
-  'email',
-  'phone',
-  'contactAddress',
-  'companyName',
-  'companyId',
-  'tin',
-] as const;
-
 type Photo = string | Bytes | null;
 
 function integerOrNull(value: unknown, key: string): number | null {

@@ -92,12 +92,6 @@ export function firstOfListReply<T>(fromJson: (json: unknown) => T): (body: Repl
   return (body) => readList(body)[0] ?? null;
 }
 
-/** The first element of a reply that is a non-empty list, whatever it is; null for anything else. */
-export function firstElementReply(body: ReplyBody): unknown {
-  const json = body.json();
-  return Array.isArray(json) && json.length > 0 ? json[0] : null;
-}
-
 /**
  * The first element of a list reply, whatever it is; null when the reply is no list. An
  * empty list has no first element and cannot be read.

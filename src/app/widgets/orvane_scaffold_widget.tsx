@@ -45,18 +45,11 @@ export class ScaffoldKey {
   }
 }
 
-const ScaffoldContext = createContext<ScaffoldState | null>(null);
-
 /**
  * Told by a frame inside the body whether one of its side panels is open: the enclosing
  * frame's floating button would be drawn over that panel, so it steps aside meanwhile.
  */
 const PanelOverBodyContext = createContext<((open: boolean) => void) | null>(null);
-
-/** The nearest enclosing page frame, or null. */
-export function useScaffold(): ScaffoldState | null {
-  return useContext(ScaffoldContext);
-}
 
 export interface OrvaneScaffoldProps {
   appBar?: ReactNode;
@@ -196,27 +189,25 @@ export function OrvaneScaffold({
   );
 
   return (
-    <ScaffoldContext.Provider value={state}>
-      <View testID={testID} style={[styles.frame, { backgroundColor: backgroundColor ?? ThemePrimary.theme().backgroundColor }, style]}>
-        {resizeToAvoidBottomInset && Platform.OS !== 'web' ? (
-          <KeyboardAvoidingView style={styles.frameInner} behavior="padding">
-            {content}
-          </KeyboardAvoidingView>
-        ) : (
-          <View style={styles.frameInner}>{content}</View>
-        )}
-        {drawer ? (
-          <SidePanel side="start" open={openSide === 'start'} onClose={() => setOpenSide(null)}>
-            {drawer}
-          </SidePanel>
-        ) : null}
-        {endDrawer ? (
-          <SidePanel side="end" open={openSide === 'end'} onClose={() => setOpenSide(null)}>
-            {endDrawer}
-          </SidePanel>
-        ) : null}
-      </View>
-    </ScaffoldContext.Provider>
+    <View testID={testID} style={[styles.frame, { backgroundColor: backgroundColor ?? ThemePrimary.theme().backgroundColor }, style]}>
+      {resizeToAvoidBottomInset && Platform.OS !== 'web' ? (
+        <KeyboardAvoidingView style={styles.frameInner} behavior="padding">
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={styles.frameInner}>{content}</View>
+      )}
+      {drawer ? (
+        <SidePanel side="start" open={openSide === 'start'} onClose={() => setOpenSide(null)}>
+          {drawer}
+        </SidePanel>
+      ) : null}
+      {endDrawer ? (
+        <SidePanel side="end" open={openSide === 'end'} onClose={() => setOpenSide(null)}>
+          {endDrawer}
+        </SidePanel>
+      ) : null}
+    </View>
   );
 }
 

@@ -7,7 +7,7 @@ import { openLink } from '../../helper/links';
 import { AppBar } from '../../widgets/app_bar';
 import { LoadingSpinner } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
-import { EmbeddedWebView } from '../setting/embedded_web_view';
+import { EmbeddedWebView } from '../../widgets/embedded_web_view';
 import { chatUserAgent, HelpChatPageViewModel } from './help_chat_page_view_model';
 import { printFailure } from '../../helper/debug_console';
 

@@ -6,7 +6,7 @@ import { LiveZilla } from '../../models/live-zilla';
 import { CheckOpenAppService } from '../../services/shared-preferences-services';
 import { webViewCookies } from '../../services/web-view-cookies';
 import type { WebViewCookies } from '../../services/web-view-cookies-types';
-import { WebViewController } from '../setting/embedded_web_view_types';
+import { WebViewController } from '../../widgets/embedded_web_view_types';
 import { printFailure } from '../../helper/debug_console';
 
 /** The chat page's own user agent, the same on every platform. */

@@ -13,7 +13,7 @@ import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
-import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { HelpPageViewModel, productNameOf } from './help_page_view_model';
 import { warrantyDateText } from './warranty_dates';
 import { printFailure } from '../../helper/debug_console';

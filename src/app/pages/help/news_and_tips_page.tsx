@@ -12,7 +12,7 @@ import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneSearchBarWidget } from '../../widgets/orvaneSearchBarWidget/orvane_search_bar_widget';
 import { ShimmerItemNewFeedVerticalWidget } from '../../widgets/shimmer/shimmer_item_new_feed_vertical_widget';
-import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { NewsAndTipsPageViewModel, openCard } from './news_view_models';
 import { printFailure } from '../../helper/debug_console';
 import { white } from '../../theme/colors';

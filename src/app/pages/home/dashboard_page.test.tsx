@@ -10,7 +10,7 @@ import { Customer } from '../../models/customer';
 import { appClientOnStandIn, captureConsole, signIn } from '../../../../test-support/standin-api.testkit';
 import { fernetToken } from '../../../../test-support/fernet.testkit';
 import { QrCodeService } from '../../services/qr-code-service';
-import { CompanyQrJoin } from '../../widgets/companyQr/company_qr_join';
+import { CompanyQrJoin } from '../../flows/company_qr_join';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { placeOnScreen, renderWithHost } from '../../../../test-support/kit_test_utils';

@@ -8,7 +8,7 @@ import type { ResPartner } from '../../models/res-partner';
 import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
-import { companyIdKey } from '../../widgets/companyQr/company_qr_join';
+import { companyIdKey } from '../../flows/company_qr_join';
 import { QrActionWidget } from '../../widgets/companyQr/qr_action_widget';
 import { DropdownButton, type DropdownMenuItem } from '../../widgets/dropdown_button';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
@@ -19,7 +19,7 @@ import { TargetView } from '../../widgets/target_view';
 import { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { ChartLegend, PercentRing, PieChart, valueLines } from './dashboard_charts';
 import { DashboardPageViewModel, timeRangeLabel } from './dashboard_page_view_model';
-import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { black12, primaryText, systemGrey, white } from '../../theme/colors';
 
 /** The home tab: company, time range, the ticket totals and the chart per category. */

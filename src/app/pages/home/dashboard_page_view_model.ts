@@ -16,7 +16,7 @@ import {
   setCurrentCompany,
   type CompanyJoinHost,
   type JoinedCompanyOutcome,
-} from '../../widgets/companyQr/company_qr_join';
+} from '../../flows/company_qr_join';
 import type { DropdownMenuItem } from '../../widgets/dropdown_button';
 import { DashBoardPageGuideLine } from '../../widgets/guideLine/dashboard_page_guide_line';
 import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/guide_line_manager';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fontFamily } from '../../theme/theme_primary';
-import { useControllerText, type FocusNode, type TextEditingController } from './text_field_controllers';
+import { useControllerText, type FocusNode, type TextEditingController } from '../../widgets/text_field_controllers';
 import { grey500, primaryText, red800 } from '../../theme/colors';
 
 export interface ControlledTextFieldProps

@@ -2,7 +2,7 @@ import { translation } from '../../app_localizations';
 import { pushReplacementNamed } from '../../app_navigator';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { Validator } from '../../helper/validator';
-import { FocusNode, TextEditingController } from './text_field_controllers';
+import { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 import { printFailure } from '../../helper/debug_console';
 
 /** The new-password form: two equal passwords lead back to the sign-in screen. */

@@ -3,7 +3,7 @@ import { api } from '../../core/app_setting';
 import { ViewModelBase } from '../../core/baseViewModel';
 import { Validator } from '../../helper/validator';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
-import { FocusNode, TextEditingController } from './text_field_controllers';
+import { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 
 export class ForgetPasswordPageViewModel extends ViewModelBase {
   readonly emailController = new TextEditingController();

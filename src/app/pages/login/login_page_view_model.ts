@@ -14,7 +14,7 @@ import { Common } from '../../services/common-service';
 import { GooglePlusService } from '../../services/google-plus-service';
 import { OneSignalService } from '../../services/onesignal-service';
 import { LoadingDialog, ToastController } from '../../widgets/orvane_utils_widget';
-import { FocusNode, TextEditingController } from './text_field_controllers';
+import { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 import { TypeLogin } from './type_login';
 import { printFailure } from '../../helper/debug_console';
 

@@ -11,7 +11,7 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { LoginPageViewModel } from './login_page_view_model';
 import { RegisterPageViewModel } from './register_page_view_model';
-import type { FocusNode, TextEditingController } from './text_field_controllers';
+import type { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 import { printFailure } from '../../helper/debug_console';
 import { black, grey400, white } from '../../theme/colors';
 

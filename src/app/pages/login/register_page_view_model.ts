@@ -8,7 +8,7 @@ import { AppleService } from '../../services/apple-service';
 import { GooglePlusService } from '../../services/google-plus-service';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
 import { appleFullName } from './login_page_view_model';
-import { FocusNode, ScrollController, TextEditingController } from './text_field_controllers';
+import { FocusNode, ScrollController, TextEditingController } from '../../widgets/text_field_controllers';
 import { TypeLogin } from './type_login';
 
 /** How long the success text stays before the screen hands the account back. */

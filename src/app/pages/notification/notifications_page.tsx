@@ -14,7 +14,7 @@ import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { LoadingMoreRow } from '../../widgets/loading_more_row';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
-import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { useTabShownAgain } from '../tabs/tab_shown';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { printFailure } from '../../helper/debug_console';

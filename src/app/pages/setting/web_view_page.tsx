@@ -6,7 +6,7 @@ import { isWebAddress } from '../../helper/links';
 import { AppBar } from '../../widgets/app_bar';
 import { LoadingSpinner } from '../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
-import { EmbeddedWebView } from './embedded_web_view';
+import { EmbeddedWebView } from '../../widgets/embedded_web_view';
 import { WebViewArg } from './web_view_arg';
 
 /** A field that is not text (a record's null, as it came from the server) reads as the empty text. */

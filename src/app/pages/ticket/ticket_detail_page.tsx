@@ -27,7 +27,7 @@ import { OrvaneAddAttachmentWidget } from '../../widgets/orvane_add_attachment_w
 import { OrvaneLoadAttachmentWidget } from '../../widgets/orvane_load_attachment_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
-import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';

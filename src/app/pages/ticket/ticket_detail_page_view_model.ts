@@ -10,7 +10,7 @@ import { IrAttachment } from '../../models/ir-attachment';
 import { MailMessage } from '../../models/mail-message';
 import { callOutcome } from '../../provider/api_master';
 import { LoadingDialog } from '../../widgets/orvane_utils_widget';
-import { FocusNode, TextEditingController } from '../login/text_field_controllers';
+import { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 import type { AttachmentSources } from './attachment_sources';
 import { AttachmentUploadsViewModel } from './attachment_uploads';
 import { ticketCategoryColor } from './ticket_category_color';

@@ -30,7 +30,7 @@ import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/popup_menu_button';
 import { ShimmerItemTicketsWidget } from '../../widgets/shimmer/shimmer_item_tickets_widget';
 import { TargetView } from '../../widgets/target_view';
-import { pullToRefresh } from '../setting/survey/pull_to_refresh';
+import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { ticketCategoryColor } from './ticket_category_color';
 import type { TicketPageViewModel } from './ticket_page_view_model';
 import { printFailure } from '../../helper/debug_console';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { translation } from '../../app_localizations';
 import { installBackKey, layerKinds, pressBack, renderWithHost } from '../../../../test-support/kit_test_utils';
 import { kitLayers } from '../orvane_layer_host';
-import { CompanyQrJoin, scan } from './company_qr_join';
+import { CompanyQrJoin, scan } from '../../flows/company_qr_join';
 import { qrScannerCamera } from './qr_scanner';
 import type { QrCameraProps } from './qr_camera_types';
 

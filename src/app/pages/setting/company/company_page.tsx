@@ -29,7 +29,7 @@ import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel, leavingDuration } from './company_page_view_model';
-import { pullToRefresh } from '../survey/pull_to_refresh';
+import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
 import { grey50, grey500, grey900, white } from '../../../theme/colors';
 

@@ -4,7 +4,7 @@ import { ViewModelBase } from '../../../core/baseViewModel';
 import { Customer } from '../../../models/customer';
 import type { ResPartner } from '../../../models/res-partner';
 import { callOutcome } from '../../../provider/api_master';
-import { CompanyQrJoin, companyIdKey, setCurrentCompany, type JoinedCompanyOutcome } from '../../../widgets/companyQr/company_qr_join';
+import { CompanyQrJoin, companyIdKey, setCurrentCompany, type JoinedCompanyOutcome } from '../../../flows/company_qr_join';
 import { PageScrollController } from '../../../widgets/page_scroll_controller';
 import { printFailure } from '../../../helper/debug_console';
 import { LatestRequest } from '../../../core/latest_request';

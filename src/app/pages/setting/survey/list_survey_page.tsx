@@ -13,7 +13,7 @@ import { OrvaneButton } from '../../../widgets/orvane_button_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ListSurveyPageViewModel, type MessageBar } from './list_survey_page_view_model';
-import { pullToRefresh } from './pull_to_refresh';
+import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
 import { black, white } from '../../../theme/colors';
 

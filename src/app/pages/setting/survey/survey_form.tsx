@@ -9,7 +9,7 @@ import { brandRed, fontFamily } from '../../../theme/theme_primary';
 import { DisableEffectScroll } from '../../../widgets/disable_effect_scroll_of_listview';
 import { HtmlContent } from '../../../widgets/html_content';
 import { KeepAliveWrapperWidget } from '../../../widgets/keepalivewrapper_widget';
-import { pullToRefresh } from './pull_to_refresh';
+import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { cleanText, isTextLike, questionTypes, sortLabels } from './survey_answers';
 import { SurveyMultipleChoice, SurveySimpleChoice, TableView } from './survey_choice_controls';
 import { SurveyFormState, type SurveyFormProps } from './survey_form_state';

@@ -12,7 +12,7 @@ import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { OrvaneAppBar } from '../../../widgets/orvane_appbar_widget';
 import { LoadingIndicator } from '../../../widgets/orvane_utils_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
-import { pullToRefresh } from './pull_to_refresh';
+import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SurVeyWidget } from './survey_form';
 import { SurVeyMedicalPageViewModel } from './survey_page_view_model';
 import { printFailure } from '../../../helper/debug_console';

@@ -13,7 +13,7 @@ import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
 import { fieldLine, greyHint, hintColor, noFocusRing, type FieldLine } from '../../../widgets/field_look';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from '../../login/controlled_text_field';
-import { FocusNode, type TextEditingController } from '../../login/text_field_controllers';
+import { FocusNode, type TextEditingController } from '../../../widgets/text_field_controllers';
 import { UserDetailPageViewModel } from './user_detail_page_view_model';
 import { printFailure } from '../../../helper/debug_console';
 import { black, grey200, grey500, grey900, white } from '../../../theme/colors';

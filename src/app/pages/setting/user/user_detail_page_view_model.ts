@@ -5,7 +5,7 @@ import { readFileByte } from '../../../helper/utils';
 import { Customer } from '../../../models/customer';
 import { ResPartner } from '../../../models/res-partner';
 import { recordPicture } from '../../../services/server-pictures';
-import { FocusNode, TextEditingController } from '../../login/text_field_controllers';
+import { FocusNode, TextEditingController } from '../../../widgets/text_field_controllers';
 import { profilePhotoPicker, type PickedPicture, type ProfilePhotoPicker } from './profile_photo_picker';
 import { openLocationPicker } from './location_picker/location_picker';
 

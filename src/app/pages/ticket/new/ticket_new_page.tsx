@@ -12,7 +12,7 @@ import { AppBar, AppBarIconButton } from '../../../widgets/app_bar';
 import { OrvaneAddAttachmentWidget } from '../../../widgets/orvane_add_attachment_widget';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { PopupMenuButton } from '../../../widgets/popup_menu_button';
-import { useControllerText, type TextEditingController } from '../../login/text_field_controllers';
+import { useControllerText, type TextEditingController } from '../../../widgets/text_field_controllers';
 import { AttachmentButtons } from '../attachment_buttons';
 import { TicketNewPageViewModel } from './ticket_new_page_viewmodel';
 import { printFailure } from '../../../helper/debug_console';

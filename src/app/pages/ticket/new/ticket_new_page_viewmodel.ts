@@ -11,7 +11,7 @@ import { HelpDeskCategory } from '../../../models/helpdesk-category';
 import { HelpdeskTicket } from '../../../models/helpdesk-ticket';
 import { WkTeam } from '../../../models/wk-team';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
-import { FocusNode, TextEditingController } from '../../login/text_field_controllers';
+import { FocusNode, TextEditingController } from '../../../widgets/text_field_controllers';
 import type { AttachmentSources } from '../attachment_sources';
 import { AttachmentUploadsViewModel } from '../attachment_uploads';
 import { emailText } from '../ticket_detail_page_view_model';

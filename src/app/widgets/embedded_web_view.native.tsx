@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { isWebAddress } from '../../helper/links';
+import { isWebAddress } from '../helper/links';
 import type { EmbeddedWebViewProps } from './embedded_web_view_types';
 
 /**

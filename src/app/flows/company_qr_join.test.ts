@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ScriptedReply } from '../../../../server/standin';
-import { translation, type TranslationKey } from '../../app_localizations';
-import { localStorage } from '../../core/app_setting';
-import { settings } from '../../core/settings';
-import { Customer } from '../../models/customer';
-import type { ResPartner } from '../../models/res-partner';
-import { appClientOnStandIn, captureConsole, signIn } from '../../../../test-support/standin-api.testkit';
-import { fernetToken } from '../../../../test-support/fernet.testkit';
-import { QrCodeService } from '../../services/qr-code-service';
-import { qrReaderFromBytes } from '../../services/qr-gallery.web';
-import { kitLayers } from '../orvane_layer_host';
-import { ToastController } from '../orvane_utils_widget';
+import type { ScriptedReply } from '../../../server/standin';
+import { translation, type TranslationKey } from '../app_localizations';
+import { localStorage } from '../core/app_setting';
+import { settings } from '../core/settings';
+import { Customer } from '../models/customer';
+import type { ResPartner } from '../models/res-partner';
+import { appClientOnStandIn, captureConsole, signIn } from '../../../test-support/standin-api.testkit';
+import { fernetToken } from '../../../test-support/fernet.testkit';
+import { QrCodeService } from '../services/qr-code-service';
+import { qrReaderFromBytes } from '../services/qr-gallery.web';
+import { kitLayers } from '../widgets/orvane_layer_host';
+import { ToastController } from '../widgets/orvane_utils_widget';
 import { CompanyQrJoin, type JoinedCompanyOutcome, type JoinSource } from './company_qr_join';
-import { qrPng } from '../../../../test-support/qr_png.testkit';
+import { qrPng } from '../../../test-support/qr_png.testkit';
 
 const helvix = (endpoint: string) => `/api/helvix/${endpoint}`;
 const countPath = helvix('countCustomerByCompanyID');

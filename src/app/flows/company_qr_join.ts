@@ -1,14 +1,14 @@
-import { translation, type TranslationKey } from '../../app_localizations';
-import { api } from '../../core/app_setting';
-import { parseIntText, textForm } from '../../helper/wire-text';
-import { Customer } from '../../models/customer';
-import { isJsonObject, type JsonValue } from '../../models/record-codec';
-import { ResPartner } from '../../models/res-partner';
-import { EncrypteService } from '../../services/encrypte-service';
-import { QrCodeService } from '../../services/qr-code-service';
-import { kitLayers } from '../orvane_layer_host';
-import { LoadingDialog, ToastController, type DialogContext } from '../orvane_utils_widget';
-import { openQrScanner } from './qr_scanner';
+import { translation, type TranslationKey } from '../app_localizations';
+import { api } from '../core/app_setting';
+import { parseIntText, textForm } from '../helper/wire-text';
+import { Customer } from '../models/customer';
+import { isJsonObject, type JsonValue } from '../models/record-codec';
+import { ResPartner } from '../models/res-partner';
+import { EncrypteService } from '../services/encrypte-service';
+import { QrCodeService } from '../services/qr-code-service';
+import { kitLayers } from '../widgets/orvane_layer_host';
+import { LoadingDialog, ToastController, type DialogContext } from '../widgets/orvane_utils_widget';
+import { openQrScanner } from '../widgets/companyQr/qr_scanner';
 
 /** Where the code of a join comes from. */
 export type JoinSource = 'camera' | 'gallery';
