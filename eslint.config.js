@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // A later block replaces the rule's list, so this one repeats the icon check.
-    files: ['src/app/widgets/**/*.{ts,tsx}', 'src/app/pages/ticket/**/*.{ts,tsx}', 'src/app/pages/login/**/*.{ts,tsx}', 'src/app/pages/help/**/*.{ts,tsx}', 'src/app/pages/setting/**/*.{ts,tsx}'],
+    files: ['src/app/widgets/**/*.{ts,tsx}', 'src/app/pages/**/*.{ts,tsx}'],
     ignores: testFiles,
     rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden, colourLiteral] },
   },

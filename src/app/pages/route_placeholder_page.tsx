@@ -5,6 +5,7 @@ import { BackButton } from '../widgets/app_bar';
 import { OrvaneAppBar } from '../widgets/orvane_appbar_widget';
 import { OrvaneScaffold } from '../widgets/orvane_scaffold_widget';
 import { brandRed, pageBackground } from '../theme/theme_primary';
+import { grey33 } from '../theme/colors';
 
 /** Stands for a tab whose screen is not registered: shows the route's name. */
 export function RoutePlaceholderPage({ routeName }: { routeName: string }) {
@@ -32,5 +33,5 @@ export function RoutePlaceholderPage({ routeName }: { routeName: string }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { fontSize: 18, fontWeight: '700', color: '#333333' },
+  name: { fontSize: 18, fontWeight: '700', color: grey33 },
 });

@@ -1,9 +1,10 @@
 // The dashboard's drawing rules as plain functions: pie slices, the value box's place, the
 // percent ring and the colour texts.
 import type { JsonValue } from '../../models/record-codec';
+import { grey99 } from '../../theme/colors';
 
 /** What a category without a drawable colour is drawn in. */
-export const chartGrey = '#999999';
+export const chartGrey = grey99;
 
 const colourPattern = /^#[0-9A-Fa-f]{6}$/;
 

@@ -21,6 +21,7 @@ import {
   type Point,
 } from './dashboard_chart_geometry';
 import type { ChartSeries } from './dashboard_page_view_model';
+import { black62, primaryText, ringTrack, tooltipBackground, white } from '../../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -148,7 +149,6 @@ export function PieChart({
 
 const ringRadius = 60;
 const ringLine = 7;
-const ringTrack = '#B8C7CB';
 
 /** The done card's ring: the share of done tickets, animated to its new value. */
 export function PercentRing({ donePercent }: { donePercent: number }) {
@@ -252,19 +252,19 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   valueBox: {
-    backgroundColor: '#0000009E',
+    backgroundColor: black62,
     borderRadius: 5,
     paddingLeft: valueBoxPadding.left,
     paddingTop: valueBoxPadding.top,
     paddingRight: valueBoxPadding.right,
     paddingBottom: valueBoxPadding.bottom,
   },
-  valueText: { fontFamily, color: '#FFFFFF', fontSize: 14, maxWidth: valueTextWidth },
+  valueText: { fontFamily, color: white, fontSize: 14, maxWidth: valueTextWidth },
   ring: { width: ringRadius * 2, height: ringRadius * 2, alignItems: 'center', justifyContent: 'center' },
-  ringText: { fontFamily, fontSize: 16, color: '#000000DE' },
+  ringText: { fontFamily, fontSize: 16, color: primaryText },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   square: { width: 20, height: 20 },
-  cellText: { fontFamily, flex: 1, marginLeft: 8, fontSize: 14, color: '#000000DE' },
-  tooltip: { position: 'absolute', backgroundColor: '#616161E6', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, pointerEvents: 'none' },
-  tooltipText: { fontFamily, color: '#FFFFFF', fontSize: 12 },
+  cellText: { fontFamily, flex: 1, marginLeft: 8, fontSize: 14, color: primaryText },
+  tooltip: { position: 'absolute', backgroundColor: tooltipBackground, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, pointerEvents: 'none' },
+  tooltipText: { fontFamily, color: white, fontSize: 12 },
 });

@@ -20,6 +20,7 @@ import { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { ChartLegend, PercentRing, PieChart, valueLines } from './dashboard_charts';
 import { DashboardPageViewModel, timeRangeLabel } from './dashboard_page_view_model';
 import { pullToRefresh } from '../../widgets/pull_to_refresh';
+import { black12, primaryText, systemGrey, white } from '../../theme/colors';
 
 /** The home tab: company, time range, the ticket totals and the chart per category. */
 export function Dashboard() {
@@ -49,7 +50,7 @@ function DashboardScreen({ viewModel }: { viewModel: DashboardPageViewModel }) {
   const hidePoint = () => viewModel.hideValueBox();
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       testID="dashboard-page"
       appBar={
         <AppBar
@@ -67,8 +68,8 @@ function DashboardScreen({ viewModel }: { viewModel: DashboardPageViewModel }) {
                 numberOfLines={2}
                 textStyle={styles.companyText}
                 hintStyle={styles.companyText}
-                menuColor="#8E8E93"
-                iconColor="#FFFFFF"
+                menuColor={systemGrey}
+                iconColor={white}
                 accessibilityLabel={translation.text('DASHBOARD_PAGE.CHOOSE_COMPANY')}
                 testID="dashboard-company"
               />
@@ -230,11 +231,11 @@ const styles = StyleSheet.create({
   // The dashboard lies under the tabs screen's floating button.
   scrollEnd: { paddingBottom: floatingButtonClearance },
   companyBox: { flex: 1 },
-  companyText: { fontFamily, color: '#FFFFFF', fontWeight: 'bold', textAlign: 'left', fontSize: 16 },
+  companyText: { fontFamily, color: white, fontWeight: 'bold', textAlign: 'left', fontSize: 16 },
   stack: { flex: 1, backgroundColor: pageBackground },
   column: { paddingVertical: 5, cursor: 'auto' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     marginHorizontal: 10,
     marginVertical: 5,
     padding: 10,
@@ -244,12 +245,12 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardStart: { flex: 1 },
-  cardTitle: { fontFamily, fontSize: 16, color: '#000000DE' },
-  cardNumber: { fontFamily, fontSize: 28, fontWeight: 'bold', color: '#000000DE', marginTop: 6 },
+  cardTitle: { fontFamily, fontSize: 16, color: primaryText },
+  cardNumber: { fontFamily, fontSize: 28, fontWeight: 'bold', color: primaryText, marginTop: 6 },
   spinner: { height: 48, alignItems: 'flex-start' },
   rangeText: { fontFamily, color: brandRed, fontSize: 16 },
-  chartTitle: { fontFamily, fontSize: 16, color: '#000000DE', textAlign: 'center', marginVertical: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F', marginVertical: 6 },
+  chartTitle: { fontFamily, fontSize: 16, color: primaryText, textAlign: 'center', marginVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: black12, marginVertical: 6 },
   chartPlace: { alignItems: 'center', overflow: 'visible', zIndex: 1 },
   endGap: { height: 65 },
   ringPlace: { width: 120, height: 120 },

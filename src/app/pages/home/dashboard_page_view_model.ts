@@ -24,6 +24,7 @@ import { PageScrollController } from '../../widgets/page_scroll_controller';
 import type { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { chartColour, type Point } from './dashboard_chart_geometry';
 import { printFailure } from '../../helper/debug_console';
+import { grey99 } from '../../theme/colors';
 
 const typeName = 'DashboardPageViewModel';
 
@@ -240,7 +241,7 @@ export class DashboardPageViewModel extends ViewModelBase implements CompanyJoin
   /** The colour of the last product line whose name the category contains, grey for none. */
   findColor(category: JsonValue): string {
     const text = typeof category === 'string' ? category : textForm(category);
-    let colour = '#999999';
+    let colour = grey99;
     for (const line of OrvaneProductCategory.list) {
       if (line.name !== null && line.colorHex !== null && text.includes(line.name)) colour = line.colorHex;
     }

@@ -18,8 +18,9 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { useTabShownAgain } from '../tabs/tab_shown';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { printFailure } from '../../helper/debug_console';
+import { grey500, grey99, white } from '../../theme/colors';
 
-const grey = '#999999';
+const grey = grey99;
 
 /** The notifications tab; the tabs screen keeps it (list, position, paging) while other tabs show. */
 export function NotificationsPage() {
@@ -109,13 +110,13 @@ const NotificationRow = memo(function NotificationRow({ notification, index, onT
     <OrvaneButton
       width="100%"
       height={110}
-      decoration={{ color: '#FFFFFF' }}
+      decoration={{ color: white }}
       margin={{ top: 5, bottom: 5 }}
       onTap={() => onTap(notification)}
       testID={`notification-row-${index}`}
     >
       <View style={styles.rowFill}>
-        <ItemNotificationWidget message={notification} color="#9E9E9E" />
+        <ItemNotificationWidget message={notification} color={grey500} />
       </View>
     </OrvaneButton>
   );

@@ -16,6 +16,7 @@ import { TabIcon } from './tab_icon';
 import { TabShownContext } from './tab_shown';
 import { TabsPageViewModel } from './tabs_page_view_model';
 import { printFailure } from '../../helper/debug_console';
+import { white } from '../../theme/colors';
 
 /** The main screen after sign-in: the four tabs under a bottom navigation bar. */
 export function TabsPage({ arg }: RoutePageProps<'/tabs'>) {
@@ -118,7 +119,7 @@ function TabsFloatingMenu({ viewModel }: { viewModel: TabsPageViewModel }) {
     onPressed,
     globalKey: targets[target]?.key ?? null,
     testID: `tabs-fab-${icon}`,
-    child: <MaterialIcons aria-hidden name={icon} size={24} color="#FFFFFF" />,
+    child: <MaterialIcons aria-hidden name={icon} size={24} color={white} />,
   });
   return (
     <FloatButtonWidget
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     elevation: 8,
     boxShadow: '0px -1px 4px rgba(0,0,0,0.15)',
   },

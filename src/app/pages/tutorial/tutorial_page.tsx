@@ -19,6 +19,7 @@ import { brandRed, fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TutorialPageViewModel } from './tutorial_page_view_model';
+import { white } from '../../theme/colors';
 
 // The bundler only takes pictures it can see by name, so the view model's asset names map here.
 const bannerPictures: Record<string, ImageSourcePropType> = {
@@ -43,7 +44,7 @@ function TutorialScreen({ viewModel }: { viewModel: TutorialPageViewModel }) {
   const { height } = useWindowDimensions();
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={white}
       testID="tutorial-page"
       body={
         <ScrollView>
@@ -159,9 +160,9 @@ const styles = StyleSheet.create({
   // A picture without its own size would keep the file's size on the web.
   banner: { width: '100%', height: '100%' },
   startPlace: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  startText: { fontFamily, color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  startText: { fontFamily, color: white, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   captions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, paddingHorizontal: 20, alignItems: 'center' },
-  title: { fontFamily, color: '#FFFFFF', fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  title: { fontFamily, color: white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
   gap: { height: 15 },
   subtitle: { fontFamily, color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
   // Small buttons at mid-height: a swipe that starts elsewhere along the edges reaches the carousel.
@@ -172,5 +173,5 @@ const styles = StyleSheet.create({
   arrowGlyph: { width: 30, height: 30 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 90, flexDirection: 'row', justifyContent: 'center', pointerEvents: 'none' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotActive: { backgroundColor: '#FFFFFF' },
+  dotActive: { backgroundColor: white },
 });
