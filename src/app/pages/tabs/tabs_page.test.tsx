@@ -118,13 +118,18 @@ test('a tab is built when first shown and kept; the dashboard is built anew each
   expect(mounts).toEqual({ Dashboard: 3, TicketsPage: 1, NotificationsPage: 1, SettingPage: 1 });
 });
 
-test('a tab whose screen is not registered shows a stand-in page instead of nothing', async () => {
+test('a tab whose screen is not registered draws an empty tab, and the others still open', async () => {
   delete tabPages.TicketsPage;
   renderTabs();
   fireEvent.press(screen.getByTestId('tab-item-1'));
   await settle();
-  expect(screen.getByTestId('route-placeholder')).toBeTruthy();
-  expect(screen.getAllByText('/ticketsPage').length).toBeGreaterThan(0);
+  expect(selectedTab()).toBe(1);
+  expect(screen.getByTestId('tab-page-1').children).toHaveLength(0);
+  expect(screen.queryByText('TicketsPage tab')).toBeNull();
+  fireEvent.press(screen.getByTestId('tab-item-2'));
+  await settle();
+  expect(selectedTab()).toBe(2);
+  expect(screen.getByText('NotificationsPage tab')).toBeTruthy();
 });
 
 test.each([

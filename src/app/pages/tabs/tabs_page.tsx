@@ -11,7 +11,6 @@ import { brandRed, fontFamily } from '../../theme/theme_primary';
 import { FloatButtonWidget, type FloatingButton } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
-import { RoutePlaceholderPage } from '../route_placeholder_page';
 import { TabIcon } from './tab_icon';
 import { TabShownContext } from './tab_shown';
 import { TabsPageViewModel } from './tabs_page_view_model';
@@ -65,7 +64,7 @@ function TabsPageView({ viewModel, menus }: { viewModel: TabsPageViewModel; menu
             testID={`tab-page-${menu.index}`}
             style={[StyleSheet.absoluteFill, isCurrent ? null : styles.hidden]}
           >
-            <TabShownContext.Provider value={isCurrent}>{menu.page.build() ?? <RoutePlaceholderPage routeName={menu.route} />}</TabShownContext.Provider>
+            <TabShownContext.Provider value={isCurrent}>{menu.page.build()}</TabShownContext.Provider>
           </View>
         );
       })}
