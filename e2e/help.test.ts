@@ -1,5 +1,9 @@
 import vi from '../assets/lang/vi.json';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { appBarTitle, expectAccessible, expectFitsWidth } from './person';
+
+// The services' expiry lines stand in the brand's light grey on their white rows.
+const expiryLines = { within: '[data-testid="help-service-expiry"]', foreground: '#999999', background: '#ffffff' };
 
 describe('the help page', () => {
   let app: AppSession;
@@ -22,6 +26,8 @@ describe('the help page', () => {
     for (const action of [vi.HELP_PAGE.CALL_SERVICE, vi.HELP_PAGE.ADD_TICKET, vi.HELP_PAGE.LIVE_CHAT]) {
       await help.getByRole('button', { name: action }).waitFor();
     }
+    await expectAccessible(page, 'the help page', { keptColours: [appBarTitle, expiryLines] });
+    await expectFitsWidth(page, 'the help page');
 
     await help.getByRole('button', { name: /^Bộ phát Wi-Fi Quindle Q5 / }).click();
     const detail = page.getByTestId('warranty-detail-page');

@@ -1,5 +1,6 @@
 import vi from '../assets/lang/vi.json';
 import { openApp, pushRoute, storedCustomer, toursShown, type AppSession } from './harness';
+import { typeInto } from './person';
 
 describe('the FAQ and the news of the route table', () => {
   let app: AppSession;
@@ -21,7 +22,7 @@ describe('the FAQ and the news of the route table', () => {
     await faq.getByRole('button', { name: 'Tài khoản và bảo hành' }).waitFor();
 
     await faq.getByRole('button', { name: vi.SEARCH_WIDGET.OPEN, exact: true }).click();
-    await faq.getByRole('searchbox').fill('Kẹt giấy');
+    await typeInto(faq.getByRole('searchbox'), 'Kẹt giấy');
     await faq.getByRole('searchbox').press('Enter');
     await faq.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).click();
 
@@ -30,7 +31,7 @@ describe('the FAQ and the news of the route table', () => {
     await article.getByTestId('faq-article').getByText(/kéo tờ giấy bị kẹt theo chiều in/).waitFor();
     await article.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await article.waitFor({ state: 'detached' });
-    await faq.getByTestId('search-bar-back').click();
+    await faq.getByRole('button', { name: vi.SEARCH_WIDGET.CLOSE, exact: true }).click();
     await faq.getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await faq.waitFor({ state: 'detached' });
   });

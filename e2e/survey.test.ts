@@ -1,6 +1,7 @@
 import vi from '../assets/lang/vi.json';
 import { answerFirstSurveyPage } from './survey_steps';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { expectAccessible, expectFitsWidth } from './person';
 
 describe('answering a survey from the settings tab', () => {
   let app: AppSession;
@@ -15,7 +16,7 @@ describe('answering a survey from the settings tab', () => {
 
   async function openSurvey() {
     const { page } = app;
-    await page.getByTestId('survey-row-1').click();
+    await page.getByRole('button', { name: /^Khảo sát mức độ hài lòng/ }).click();
     await page.getByTestId('survey-form').waitFor();
   }
 
@@ -23,8 +24,12 @@ describe('answering a survey from the settings tab', () => {
     const { page, server } = app;
     await page.getByRole('tab', { name: vi.SETTINGS_PAGE.TITLE }).click();
     await page.getByRole('button', { name: vi.SETTINGS_PAGE.SURVEY_LIST }).click();
-    await page.getByTestId('list-survey-page').waitFor();
+    await page.getByTestId('list-survey-page').getByRole('button', { name: /^Khảo sát mức độ hài lòng/ }).waitFor();
+    await expectAccessible(page, 'the survey list');
+    await expectFitsWidth(page, 'the survey list');
     await openSurvey();
+    await expectAccessible(page, 'the survey');
+    await expectFitsWidth(page, 'the survey');
 
     await answerFirstSurveyPage(page);
 

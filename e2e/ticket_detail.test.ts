@@ -1,6 +1,7 @@
 import vi from '../assets/lang/vi.json';
 import { qrPng } from '../test-support/qr_png.testkit';
 import { openApp, storedCustomer, toursShown, type AppSession } from './harness';
+import { appBarTitle, expectAccessible, expectFitsWidth, typeInto } from './person';
 
 describe('the ticket detail', () => {
   let app: AppSession;
@@ -18,8 +19,8 @@ describe('the ticket detail', () => {
   async function openTicket(id: number) {
     const { page } = app;
     await page.getByTestId('tabs-page').waitFor();
-    await page.getByTestId('tab-item-1').click();
-    await page.getByTestId(`ticket-row-${id}`).click();
+    await page.getByRole('tab', { name: vi.TICKET_PAGE.TITLE }).click();
+    await page.getByRole('button', { name: new RegExp(`HD${String(id).padStart(5, '0')} `) }).click();
     await page.getByTestId('ticket-detail-page').waitFor();
     await page.getByTestId('message-thread').waitFor();
   }
@@ -30,6 +31,8 @@ describe('the ticket detail', () => {
     await detail().getByText('Yêu cầu bảo hành màn hình bị sọc').waitFor();
     await detail().getByTestId('comment').nth(1).waitFor();
     expect(await detail().getByTestId('comment').count()).toBe(2);
+    await expectAccessible(page, 'the ticket detail', { keptColours: [appBarTitle] });
+    await expectFitsWidth(page, 'the ticket detail');
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: vi.TICKET_NEW_PAGE.ATTACH_FILE }).click();
@@ -39,7 +42,7 @@ describe('the ticket detail', () => {
     await strip.getByRole('button', { name: vi.COMMON.REMOVE }).waitFor();
     expect(JSON.parse(server.requestsTo('/api/helvix/createAttachment')[0].form[0][1])).toEqual({ name: 'man-hinh-soc.png' });
 
-    await page.getByRole('textbox', { name: vi.TICKET_DETAIL_PAGE.HINT_INPUT_TEXT }).fill('Màn hình vẫn còn sọc & nhấp nháy');
+    await typeInto(page.getByRole('textbox', { name: vi.TICKET_DETAIL_PAGE.HINT_INPUT_TEXT }), 'Màn hình vẫn còn sọc & nhấp nháy');
     await page.getByRole('button', { name: vi.COMMON.SEND }).click();
     // Posted, reloaded: three messages now, the thread collapsed to the newest and the first.
     await page.getByTestId('thread-expand').waitFor();
@@ -72,10 +75,10 @@ describe('the ticket detail', () => {
   test('back from a ticket replied to reloads the list', async () => {
     const { page, server } = app;
     const asked = server.requestsTo('/api/helvix/listTicket_Status').length;
-    await page.getByTestId('reply-field').fill('Cảm ơn');
+    await typeInto(page.getByRole('textbox', { name: vi.TICKET_DETAIL_PAGE.HINT_INPUT_TEXT }), 'Cảm ơn');
     await page.getByRole('button', { name: vi.COMMON.SEND }).click();
     for (let tries = 0; server.requestsTo('/api/helvix/updateTicket').length < 2 && tries < 50; tries++) await page.waitForTimeout(100);
-    await detail().getByTestId('app-bar-back').click();
+    await detail().getByRole('button', { name: vi.COMMON.BACK, exact: true }).click();
     await page.getByTestId('ticket-detail-page').waitFor({ state: 'detached' });
     for (let tries = 0; server.requestsTo('/api/helvix/listTicket_Status').length === asked && tries < 50; tries++) await page.waitForTimeout(100);
     expect(server.requestsTo('/api/helvix/listTicket_Status').length).toBeGreaterThan(asked);
