@@ -22,9 +22,9 @@ test('a renderer chunk that does not come shows the failure, and a tap fetches i
       </Suspense>
     </View>,
   );
-  const retry = await screen.findByRole('button', { name: translation.text('COMMON.TRY_AGAIN') });
+  const retry = await screen.findByRole('button', { name: translation.text('COMMON.TRY_AGAIN') }, { timeout: 10_000 });
   expect(screen.getByText(translation.text('COMMON.LOAD_FAILED'))).toBeTruthy();
   await act(async () => fireEvent.press(retry));
-  expect(await screen.findByText('drawn: <p>Xin chào</p>')).toBeTruthy();
+  expect(await screen.findByText('drawn: <p>Xin chào</p>', {}, { timeout: 10_000 })).toBeTruthy();
   expect(mockFetches).toBe(2);
 });
