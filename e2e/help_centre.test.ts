@@ -46,11 +46,20 @@ describe('the FAQ and the news of the route table', () => {
     await section.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).waitFor();
   });
 
-  test('a news card opens its blog post', async () => {
+  test('the news cards show their cover pictures, and a card opens its blog post', async () => {
     const { page } = app;
     await pushRoute(page, '/newsAndTipsPage');
     const news = page.getByTestId('news-page');
     await news.getByText(vi.NEWS_AND_TIPS_PAGE.TITLE, { exact: true }).waitFor();
+    // The stand-in's pictures, not broken boxes.
+    const covers = news.locator('img[src*="/web/image/"]');
+    await covers.first().waitFor();
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll<HTMLImageElement>('img[src*="/web/image/"]')).every((image) => image.complete),
+    );
+    const widths = await covers.evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.naturalWidth));
+    expect(widths.length).toBeGreaterThan(0);
+    for (const width of widths) expect(width).toBe(64);
     await news.getByRole('button', { name: 'Ưu đãi gia hạn bảo hành tháng 2' }).click();
 
     const post = page.getByTestId('blog-post-page');
