@@ -56,8 +56,6 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={5}
-          onEndReached={() => viewModel.onEndReached()}
-          onEndReachedThreshold={0.5}
           ListHeaderComponent={rows.length > 0 ? <View style={styles.topGap} /> : null}
           ListEmptyComponent={<NotificationsPlaceholder viewModel={viewModel} />}
           ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey} /> : null}
