@@ -54,6 +54,7 @@ export const greyE5 = '#E5E5E7';
 export const greyF9 = '#F9F9FB';
 
 export const red500 = '#F44336';
+/** Also the platform's error colour: an error text and the line of a field in error. */
 export const red700 = '#D32F2F';
 export const red800 = '#C62828';
 export const deepOrange50 = '#FBE9E7';

@@ -5,7 +5,7 @@ import { translation, type TranslationKey } from '../../app_localizations';
 import type { RoutePageProps } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { ProductWarranty } from '../../models/product-warranty';
-import { fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
@@ -15,7 +15,7 @@ import {
   remainingTimeOf,
 } from './product_warranty_detail_page_view_model';
 import { localDateOf, warrantyDateText } from './warranty_dates';
-import { grey300, grey99, red500, secondaryTextGrey, white } from '../../theme/colors';
+import { grey300, grey99, pageBackground, red500, secondaryTextGrey, white } from '../../theme/colors';
 
 const grey = grey99;
 

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
@@ -18,7 +18,7 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { useTabShownAgain } from '../tabs/tab_shown';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { grey500, grey99, white } from '../../theme/colors';
+import { brandRed, grey500, grey99, pageBackground, white } from '../../theme/colors';
 
 const grey = grey99;
 

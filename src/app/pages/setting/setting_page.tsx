@@ -6,14 +6,14 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import type { CustomPopupMenu } from '../../models/custom-popup-menu';
-import { brandRed, fontFamily, secondaryTextGrey } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/guide_line_manager';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TargetView } from '../../widgets/target_view';
 import { SettingPageViewModel } from './setting_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { grey200, grey300, grey800, grey900, greyDE, white } from '../../theme/colors';
+import { brandRed, grey200, grey300, grey800, grey900, greyDE, secondaryTextGrey, white } from '../../theme/colors';
 
 const defaultPicture = require('../../../../assets/images/default.jpg');
 // The language files have no text for it, so the key itself reads first.

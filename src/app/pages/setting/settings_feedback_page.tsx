@@ -6,10 +6,10 @@ import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelBase, ViewModelProvider } from '../../core/baseViewModel';
 import { fontFamily } from '../../theme/theme_primary';
 import { AppBar, AppBarIconButton } from '../../widgets/app_bar';
-import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
+import { fieldLine, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { SettingsHeading, settingsAppBarProps } from './settings_rows';
-import { black, blue500, blueAccent200, grey600, grey900, white } from '../../theme/colors';
+import { black, blue500, blueAccent200, grey600, grey900, hintText, white } from '../../theme/colors';
 
 export class SettingsFeedbackPageViewModel extends ViewModelBase {
   /** The chosen topic's value; -1 while none is chosen. */
@@ -71,7 +71,7 @@ function FeedbackScreen({ viewModel }: { viewModel: SettingsFeedbackPageViewMode
               multiline
               textAlignVertical="top"
               placeholder={translation.text('SETTINGS_FEEDBACK_PAGE.PLEASE_TELL_US_THE_DETAILS')}
-              placeholderTextColor={hintColor}
+              placeholderTextColor={hintText}
               aria-label={translation.text('SETTINGS_FEEDBACK_PAGE.PLEASE_TELL_US_THE_DETAILS')}
               onFocus={details.onFocus}
               onBlur={details.onBlur}

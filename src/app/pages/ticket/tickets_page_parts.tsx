@@ -20,7 +20,7 @@ import type { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { WkTeam } from '../../models/wk-team';
 import { recordPicture } from '../../services/server-pictures';
-import { brandRed, fontFamily, pageBackground, secondaryTextGrey } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { ItemTicketsWidget } from '../../widgets/item_tickets_widget';
@@ -34,7 +34,7 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { ticketCategoryColor } from './ticket_category_color';
 import type { TicketPageViewModel } from './ticket_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { grey500, grey700, primaryText, systemGrey, white } from '../../theme/colors';
+import { brandRed, grey500, grey700, pageBackground, primaryText, secondaryTextGrey, systemGrey, white } from '../../theme/colors';
 
 const grey = grey500;
 const darkGrey = grey700;

@@ -19,7 +19,7 @@ import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../c
 import { textForm } from '../../../helper/wire-text';
 import type { ResPartner } from '../../../models/res-partner';
 import { recordPictureAddress } from '../../../services/server-pictures';
-import { brandRed, fontFamily, pageBackground } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { QrActionWidget } from '../../../widgets/companyQr/qr_action_widget';
@@ -31,7 +31,7 @@ import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel, leavingDuration } from './company_page_view_model';
 import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
-import { grey50, grey500, grey900, white } from '../../../theme/colors';
+import { brandRed, grey50, grey500, grey900, pageBackground, white } from '../../../theme/colors';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
 export function CompanyPage() {
