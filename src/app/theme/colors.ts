@@ -19,6 +19,8 @@ export const tooltipBackground = '#616161E6';
 export const ringTrack = '#B8C7CB';
 /** The iOS system grey: the app bar and the bars drawn like it. */
 export const systemGrey = '#8E8E93';
+/** The brand red at 50 %: the track of a switch that is on. */
+export const switchTrackOn = '#D52A2680';
 /** The red of the social sign-in button. */
 export const socialButtonRed = '#DC4E41';
 

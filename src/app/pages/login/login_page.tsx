@@ -13,7 +13,6 @@ import { LoginPageViewModel } from './login_page_view_model';
 import { printFailure } from '../../helper/debug_console';
 import { black, brandRed, grey400, grey500, grey700, pageBackground, secondaryTextGrey, socialButtonRed, white } from '../../theme/colors';
 
-const grey = grey500;
 const socialShadow = '0px 2px 4px rgba(0,0,0,0.2)';
 
 /** The sign-in screen: e-mail and password, Google, and Apple on iOS. */
@@ -103,7 +102,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                   hitSlop={8}
                   onPress={() => viewModel.onShowPasswordClicked()}
                 >
-                  <MaterialIcons aria-hidden name={viewModel.isHidePassword ? 'visibility' : 'visibility-off'} size={22} color={grey} />
+                  <MaterialIcons aria-hidden name={viewModel.isHidePassword ? 'visibility' : 'visibility-off'} size={22} color={grey500} />
                 </Pressable>
               }
             />

@@ -20,8 +20,6 @@ import { NotificationPageViewModel } from './notification_page_view_model';
 import { printFailure } from '../../helper/debug_console';
 import { brandRed, grey500, grey99, pageBackground, white } from '../../theme/colors';
 
-const grey = grey99;
-
 /** The notifications tab; the tabs screen keeps it (list, position, paging) while other tabs show. */
 export function NotificationsPage() {
   const viewModel = useCreateViewModel(() => new NotificationPageViewModel());
@@ -58,7 +56,7 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           windowSize={5}
           ListHeaderComponent={rows.length > 0 ? <View style={styles.topGap} /> : null}
           ListEmptyComponent={<NotificationsPlaceholder viewModel={viewModel} />}
-          ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey} /> : null}
+          ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey99} /> : null}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           // The gesture only starts the reload; the spinner in the list shows it.
@@ -125,7 +123,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: floatingButtonClearance },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyGap: { height: 10 },
-  emptyText: { fontFamily, color: grey, fontSize: 18 },
+  emptyText: { fontFamily, color: grey99, fontSize: 18 },
   topGap: { height: 5 },
   // A row container stretches the item over the button's whole height.
   rowFill: { flex: 1, flexDirection: 'row' },

@@ -18,7 +18,6 @@ import { brandRed, grey200, grey300, grey800, grey900, greyDE, secondaryTextGrey
 const defaultPicture = require('../../../../assets/images/default.jpg');
 // The language files have no text for it, so the key itself reads first.
 const appVersion = '1.0.34';
-const titleGrey = grey800;
 const languageRowHeight = 50;
 const languageMenuWidth = 180;
 
@@ -120,7 +119,7 @@ function SettingHeader({ viewModel }: { viewModel: SettingPageViewModel }) {
 function SettingTile({
   title,
   subtitle,
-  titleColor = titleGrey,
+  titleColor = grey800,
   arrow = true,
   onPress,
 }: {
@@ -143,7 +142,7 @@ function SettingTile({
             </Text>
           ) : null}
         </View>
-        {arrow ? <MaterialIcons name="navigate-next" size={24} color={titleGrey} aria-hidden /> : null}
+        {arrow ? <MaterialIcons name="navigate-next" size={24} color={grey800} aria-hidden /> : null}
       </Pressable>
       <View style={styles.divider} />
     </View>

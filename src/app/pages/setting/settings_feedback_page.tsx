@@ -102,7 +102,6 @@ function TopicRow({ title, checked, onPress }: { title: string; checked: boolean
 const starCount = 5;
 const starSize = 25;
 const starGap = 15;
-const starColor = blueAccent200;
 
 /** The rating a touch at `x` (from the bar's left edge) chooses: half stars, from 0.5 to 5. */
 export function ratingAt(x: number): number {
@@ -148,7 +147,7 @@ function StarRating({ label }: { label: string }) {
       testID="feedback-rating"
     >
       {Array.from({ length: starCount }, (_, index) => (
-        <MaterialIcons key={index} name={starIcon(rating, index)} size={starSize} color={starColor} style={styles.star} aria-hidden />
+        <MaterialIcons key={index} name={starIcon(rating, index)} size={starSize} color={blueAccent200} style={styles.star} aria-hidden />
       ))}
     </Pressable>
   );

@@ -15,7 +15,6 @@ import { black, grey300, grey500, hintText, red700 } from '../../../theme/colors
 
 // The web reports a field's content height with its padding, the phones without it.
 const contentPadding = Platform.OS === 'web' ? 0 : 24;
-const borderGrey = grey500;
 
 interface FieldRules {
   keyboardType: KeyboardTypeOptions;
@@ -96,7 +95,7 @@ export function SurveyTextField({ question, form }: { question: SurveyQuestion; 
               openPicker().catch(printFailure('openPicker'));
             }}
           >
-            <MaterialIcons aria-hidden name="calendar-today" size={24} color={borderGrey} />
+            <MaterialIcons aria-hidden name="calendar-today" size={24} color={grey500} />
           </Pressable>
         ) : null}
       </View>
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
   field: {
     fontFamily,
     borderWidth: 0.5,
-    borderColor: borderGrey,
+    borderColor: grey500,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 12,
