@@ -13,6 +13,7 @@ const colourLiteral = {
   message: 'Use a named colour from src/app/theme/colors.ts (add one there if the colour is new).',
 };
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+const modelsPlain = 'A record model takes no settings, client or service: its caller passes what it needs (e.g. the server base).';
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,9 +43,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden] },
   },
   {
-    // A later block replaces the rule's list, so this one repeats the icon check.
-    files: ['src/app/widgets/**/*.{ts,tsx}', 'src/app/pages/**/*.{ts,tsx}'],
-    ignores: testFiles,
+    // A later block replaces the rule's list, so this one repeats the icon check. Each package has
+    // its own colours file, as it takes nothing from the app; the product-line table's colour
+    // texts are its data.
+    files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/app/theme/colors.ts', 'packages/*/colors.ts', 'packages/*/src/colors.ts', 'src/app/models/orvane-product-category.ts'],
     rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden, colourLiteral] },
   },
   {
@@ -59,6 +62,13 @@ module.exports = defineConfig([
           zones: [
             { target: ['./src', './packages'], from: './test-support', message: 'Test kits are for tests only.' },
             { target: ['./src', './packages'], from: './server', message: 'The stand-in server is for tests and npm start only.' },
+            { target: './packages', from: './src', message: 'A local package is self-contained: its caller passes what it needs.' },
+            // Records are plain data: the server's base, the client and its cookie come from their callers.
+            // The customer alone is the session's shared instance and is kept through it.
+            { target: './src/app/models', from: './src/app/services', except: ['./customer-session.ts'], message: modelsPlain },
+            { target: './src/app/models', from: './src/app/provider', message: modelsPlain },
+            { target: './src/app/models', from: './src/app/core/settings.ts', message: modelsPlain },
+            { target: './src/app/models', from: './src/app/core/app_setting.ts', message: modelsPlain },
           ],
         },
       ],

@@ -6,6 +6,7 @@ import { hideLaunchScreen } from './app/core/launch_screen';
 import { settings } from './app/core/settings';
 import { Settling, useSettled } from './app/core/settling';
 import { printFailure } from './app/helper/debug_console';
+import { brandRed, white } from './app/theme/colors';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; App: ComponentType } | { kind: 'failed'; message: string };
 
@@ -61,8 +62,8 @@ export function Main() {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  failedText: { color: '#D52A26', fontSize: 16, textAlign: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: white },
+  failedText: { color: brandRed, fontSize: 16, textAlign: 'center' },
 });
 
 registerRootComponent(Main);

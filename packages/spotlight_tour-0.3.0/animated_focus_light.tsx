@@ -7,8 +7,8 @@ import { LightPaint, type PaintArea } from './light_paint';
 import { LightPaintRect } from './light_paint_rect';
 import { ShapeLightFocus, type TargetFocus } from './target_focus';
 import { TargetPosition, type Offset } from './target_position';
-import { getTargetCurrent } from './util';
-import { printFailure } from '../../src/app/helper/debug_console';
+import { black } from './colors';
+import { getTargetCurrent, printFailure } from './util';
 
 export { ShapeLightFocus };
 
@@ -242,7 +242,7 @@ export class AnimatedFocusLight extends Component<AnimatedFocusLightProps> {
   render() {
     const { width, height } = Dimensions.get('window');
     const area: PaintArea = { width, height };
-    const colorShadow = this.props.colorShadow ?? '#000000';
+    const colorShadow = this.props.colorShadow ?? black;
     const opacity = this.props.shadowOpacity ?? 0.8;
     const padding = this.props.paddingFocus ?? 10;
     const { controller } = this;

@@ -4,6 +4,7 @@ import type { ScrollControllerLike } from './animated_focus_light';
 import { OverlayEntry, type SpotlightContext } from './overlay';
 import { SpotlightTourWidget, type AlignSkip } from './spotlight_tour_widget';
 import type { TargetFocus } from './target_focus';
+import { black } from './colors';
 
 export interface SpotlightTourOptions {
   context: SpotlightContext;
@@ -41,7 +42,7 @@ export class SpotlightTour {
   constructor(options: SpotlightTourOptions) {
     this.context = options.context;
     this.targets = options.targets;
-    this.colorShadow = options.colorShadow ?? '#000000';
+    this.colorShadow = options.colorShadow ?? black;
     this.shadowOpacity = options.shadowOpacity ?? 0.8;
     this.paddingFocus = options.paddingFocus ?? 10;
     this.onTargetClicked = options.onTargetClicked;

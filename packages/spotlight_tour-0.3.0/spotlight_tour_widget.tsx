@@ -7,8 +7,8 @@ import { AlignContent } from './content_target';
 import { Emitter } from './emitter';
 import { ShapeLightFocus, type TargetFocus } from './target_focus';
 import type { TargetPosition } from './target_position';
-import { getTargetCurrent } from './util';
-import { printFailure } from '../../src/app/helper/debug_console';
+import { white } from './colors';
+import { getTargetCurrent, printFailure } from './util';
 
 export type AlignSkip = 'bottomRight' | 'bottomLeft' | 'topRight' | 'topLeft';
 
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'box-none' },
   contentInset: { padding: 20 },
   counter: { position: 'absolute', pointerEvents: 'none' },
-  counterText: { color: '#FFFFFF' },
+  counterText: { color: white },
   skip: { position: 'absolute' },
-  skipText: { color: '#FFFFFF', padding: 20 },
+  skipText: { color: white, padding: 20 },
 });

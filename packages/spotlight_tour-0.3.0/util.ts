@@ -16,3 +16,8 @@ export async function getTargetCurrent(target: TargetFocus): Promise<TargetPosit
   }
   return target.targetPosition ?? null;
 }
+
+/** The catch of a promise nobody awaits: prints what failed and why. */
+export function printFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(`${what} failed: ${String(error)}`);
+}

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { white } from './colors';
+
 export interface SearchBarSize {
   width: number;
   height: number;
@@ -21,7 +23,7 @@ export class SearchBarAttrs {
   readonly textBoxOutlineColor: string;
   readonly textStyle: TextStyle;
   readonly searchBarElevation = 0;
-  readonly primaryDetailColor = '#FFFFFF';
+  readonly primaryDetailColor = white;
   readonly secondaryDetailColor = 'rgba(255,255,255,0.7)';
   readonly disabledDetailColor = 'rgba(255,255,255,0.54)';
   readonly textBoxOutlineWidth = 1;
@@ -44,7 +46,7 @@ export class SearchBarAttrs {
   }
 
   static _getDefaultTextStyle(): TextStyle {
-    return { color: '#FFFFFF', fontSize: 18 };
+    return { color: white, fontSize: 18 };
   }
 
   /** The attributes of the iconified bar: a text box without fill or outline. */

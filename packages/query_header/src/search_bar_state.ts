@@ -2,7 +2,6 @@ import type { TextInput } from 'react-native';
 
 import { AutoActive, type AutoActiveRule } from './auto_active';
 import type { SearchBarProps } from './search_bar';
-import { printFailure } from '../../../src/app/helper/debug_console';
 
 /** The field's text. Every change, also one made by the program, reaches the listener. */
 let nextQueryId = 0;
@@ -106,7 +105,7 @@ export class SearchBarState {
 
   activate(forceFocus = true): void {
     if (!this.activated) this.onSearchAction();
-    if (this.activated && forceFocus && !this.searchFocusNode.hasFocus) this._focusSearchField().catch(printFailure('_focusSearchField'));
+    if (this.activated && forceFocus && !this.searchFocusNode.hasFocus) this._focusSearchField().catch((error: unknown) => console.log(`_focusSearchField failed: ${String(error)}`));
   }
 
   onCancelSearch(): void {

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { white } from './colors';
+
 /** Where the search icon goes among the default bar's actions. */
 export enum SearchItemGravity {
   start = 'start',
@@ -37,7 +39,7 @@ export class SearchItem {
         style={styles.tapArea}
       >
         <View ref={this.key?.ref} collapsable={false} style={styles.untouchable}>
-          <MaterialIcons aria-hidden name="search" size={24} color="#FFFFFF" />
+          <MaterialIcons aria-hidden name="search" size={24} color={white} />
         </View>
       </Pressable>
     );

@@ -1,5 +1,5 @@
 import { HandleTicketStatus } from '../app_handle_ticket_created';
-import { SharedPreferencesTicketStatus } from '../models/shared-preferences-ticket-status';
+import { SharedPreferencesTicketStatus } from '../services/shared-preferences-ticket-status';
 import { Api } from '../provider/api';
 import { customerSession } from '../services/customer-session';
 import { settings } from './settings';

@@ -3,7 +3,8 @@ import { api } from '../core/app_setting';
 import { parseIntText, textForm } from '../helper/wire-text';
 import { Customer } from '../models/customer';
 import { isJsonObject, type JsonValue } from '../models/record-codec';
-import { ResPartner } from '../models/res-partner';
+import type { ResPartner } from '../models/res-partner';
+import { partnerWithPicture } from '../services/server-pictures';
 import { EncrypteService } from '../services/encrypte-service';
 import { QrCodeService } from '../services/qr-code-service';
 import { kitLayers } from '../widgets/orvane_layer_host';
@@ -83,7 +84,7 @@ export class CompanyQrJoin {
       if (plain === null || plain === '') return end('DASHBOARD_PAGE.WRONG_FORMAT_CODE');
       const json: unknown = JSON.parse(plain);
       if (!isJsonObject(json)) throw new TypeError('the code is not a JSON object');
-      company = ResPartner.fromJson(json);
+      company = partnerWithPicture(json);
       // Ids are whole numbers: one that does not read as one is no id.
       companyId = company.id === null ? null : parseIntText(textForm(company.id));
       if (companyId === null) {

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type App = typeof import('./customer') & typeof import('./res-partner') & typeof import('../core/app_setting');
+type App = typeof import('./customer') & typeof import('./res-partner') & typeof import('../core/app_setting') & typeof import('../services/server-pictures');
 
 // A fresh process of the app over the same device storage.
 function freshApp(): App {
   jest.resetModules();
   jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-  return { ...require('../core/app_setting'), ...require('./customer'), ...require('./res-partner') };
+  return { ...require('../core/app_setting'), ...require('./customer'), ...require('./res-partner'), ...require('../services/server-pictures') };
 }
 
 const storedText = async (): Promise<string | undefined> => {
@@ -46,10 +46,10 @@ test('one shared instance; a fresh one writes all eleven keys as null, in order'
 
 describe('fromResPartner', () => {
   test('takes the partner, its first user and its parent company', () => {
-    const { Customer, ResPartner, api, domainApi } = freshApp();
+    const { Customer, partnerWithPicture, api, domainApi } = freshApp();
     api.savedCookie = 'session_id=abc';
     const customer = Customer.instance();
-    customer.fromResPartner(ResPartner.fromJson(anPartner));
+    customer.fromResPartner(partnerWithPicture(anPartner));
     expect(customer.toJson()).toEqual({
       id: 7,
       login: null,

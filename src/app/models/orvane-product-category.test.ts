@@ -1,4 +1,3 @@
-import { domainApi } from '../core/app_setting';
 import { argbToCss } from '../helper/color';
 import { OrvaneProductCategory } from './orvane-product-category';
 
@@ -12,10 +11,10 @@ test('the 11 product lines in table order, each colour text the same colour', ()
   expect(list).toBe(OrvaneProductCategory.list);
 });
 
-test('picture addresses sit on the server', () => {
+test('picture addresses on the helpdesk server', () => {
   const list = OrvaneProductCategory.list;
-  expect(list[2].imageUrl).toBe(`${domainApi}/web/image/megamenu.links/18/image?unique=01deb10`);
+  expect(list[2].imageUrl).toBe('/web/image/megamenu.links/18/image?unique=01deb10');
   expect(list[0].imageUrl).toBe(list[1].imageUrl);
-  expect(list[8].imageUrl).toBe(`${domainApi}/web/image/megamenu.links/5/image?unique=33c269f`);
-  expect(list[9].imageUrl).toBe(`${domainApi}/web/image/megamenu.links/6/image?unique=33c269f`);
+  expect(list[8].imageUrl).toBe('/web/image/megamenu.links/5/image?unique=33c269f');
+  expect(list[9].imageUrl).toBe('/web/image/megamenu.links/6/image?unique=33c269f');
 });

@@ -1,5 +1,4 @@
 import type { Argb } from '../helper/color';
-import { serverFile } from '../services/server-pictures';
 
 const grey: Argb = 0xff9e9e9e;
 
@@ -21,6 +20,7 @@ const rows: readonly (readonly [string, number, string, Argb, string])[] = [
 /** One of the maker's product lines, which gives categories, statistics and FAQ sections a colour and picture. */
 export class OrvaneProductCategory {
   name: string | null;
+  /** The picture's address on the helpdesk server ("/web/image/…"): the screen puts the server's base in front. */
   imageUrl: string | null;
   color: Argb | null;
   /** The same colour as "#" and six hex digits. */
@@ -33,11 +33,6 @@ export class OrvaneProductCategory {
     this.colorHex = init.colorHex ?? null;
   }
 
-  /** The pictures live on the helpdesk server itself. */
-  private static get _url(): string {
-    return serverFile('');
-  }
-
   private static _list: readonly OrvaneProductCategory[] | null = null;
 
   /** The 11 product lines, in table order; read-only. */
@@ -47,7 +42,7 @@ export class OrvaneProductCategory {
         ([name, number, hash, color, colorHex]) =>
           new OrvaneProductCategory({
             name,
-            imageUrl: `${OrvaneProductCategory._url}/web/image/megamenu.links/${number}/image?unique=${hash}`,
+            imageUrl: `/web/image/megamenu.links/${number}/image?unique=${hash}`,
             color,
             colorHex,
           }),

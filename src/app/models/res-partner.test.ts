@@ -1,10 +1,5 @@
-import { api, domainApi } from '../core/app_setting';
 import { Customer } from './customer';
 import { ResPartner } from './res-partner';
-
-afterEach(() => {
-  api.savedCookie = null;
-});
 
 test.each<[string, unknown, string | null]>([
   ['ids 3 and 5', [3, 5], '[(6, 0, [3, 5])]'],
@@ -36,17 +31,9 @@ test('relations: a fresh copy of the users, [] for false, null when missing', ()
   expect(partner.toJson()).toEqual({ name: null, phone: null, vat: false });
 });
 
-test('the picture address carries the id and the cookie kept at that moment, nothing after "&" before any', () => {
-  const base = `${domainApi}/web/image?model=res.partner&field=image&id=42&`;
-  expect(ResPartner.fromJson({ id: 42 }).image).toBe(base);
-  api.savedCookie = 'session_id=s1';
-  const partner = ResPartner.fromJson({ id: 42 });
-  api.savedCookie = 'session_id=s2';
-  expect(partner.image).toBe(base + 'session_id=s1');
-});
-
 test('picture bytes are written as Base64, a picture address never', () => {
   const partner = ResPartner.fromJson({ id: 42 });
+  partner.image = 'https://helpdesk.example.com/web/image?model=res.partner&field=image&id=42&';
   expect(partner.toJson()).not.toHaveProperty('image');
   partner.image = Uint8Array.from([104, 105]);
   expect(partner.toJson()['image']).toBe('aGk=');

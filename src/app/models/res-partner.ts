@@ -1,5 +1,4 @@
 import { bytesToBase64, textForm } from '../helper/wire-text';
-import { recordPicture } from '../services/server-pictures';
 import { asBytes, type JsonOrBytes } from './bytes';
 import type { Customer } from './customer';
 import { asSent, decodeFields, listOrEmpty, textOrEmpty, type JsonObject, type JsonValue, type Rule } from './record-codec';
@@ -45,7 +44,7 @@ export class ResPartner {
   /** Set by the app on partners that create a portal user; never read from JSON. */
   password: string | null = null;
   id: JsonValue = null;
-  /** The picture's address on the server, or picked picture bytes on a partner the app sends. */
+  /** The picture's address on the server (set by the reader of the partner), or picked picture bytes on a partner the app sends. */
   image: JsonOrBytes = null;
   mobile: JsonValue = null;
   name: JsonValue = null;
@@ -60,9 +59,7 @@ export class ResPartner {
   limitConnect: JsonValue = null;
 
   static fromJson(json: unknown): ResPartner {
-    const partner = decodeFields(new ResPartner(), resPartnerTable, json);
-    partner.image = recordPicture('res.partner', partner.id);
-    return partner;
+    return decodeFields(new ResPartner(), resPartnerTable, json);
   }
 
   /** The signed-in customer as a partner, for the profile update and joining a company. */

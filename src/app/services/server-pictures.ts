@@ -1,5 +1,6 @@
 import { settings } from '../core/settings';
 import { textForm } from '../helper/wire-text';
+import { ResPartner } from '../models/res-partner';
 import { customerSession } from './customer-session';
 
 /** The address of a file the helpdesk server serves, from its path ("/web/image/…"). */
@@ -21,4 +22,11 @@ export function recordPictureAddress(base: string, model: PictureModel, id: unkn
 /** A record's picture with the cookie kept at this moment. */
 export function recordPicture(model: PictureModel, id: unknown): string {
   return recordPictureAddress(settings().domainApi, model, id, customerSession.savedCookie);
+}
+
+/** A partner the server sent, with its picture's address on that server. */
+export function partnerWithPicture(json: unknown): ResPartner {
+  const partner = ResPartner.fromJson(json);
+  partner.image = recordPicture('res.partner', partner.id);
+  return partner;
 }

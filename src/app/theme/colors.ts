@@ -19,6 +19,8 @@ export const tooltipBackground = '#616161E6';
 export const ringTrack = '#B8C7CB';
 /** The iOS system grey: the app bar and the bars drawn like it. */
 export const systemGrey = '#8E8E93';
+/** The brand red at 50 %: the track of a switch that is on. */
+export const switchTrackOn = '#D52A2680';
 /** The red of the social sign-in button. */
 export const socialButtonRed = '#DC4E41';
 
@@ -54,6 +56,7 @@ export const greyE5 = '#E5E5E7';
 export const greyF9 = '#F9F9FB';
 
 export const red500 = '#F44336';
+/** Also the platform's error colour: an error text and the line of a field in error. */
 export const red700 = '#D32F2F';
 export const red800 = '#C62828';
 export const deepOrange50 = '#FBE9E7';

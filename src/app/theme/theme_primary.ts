@@ -2,9 +2,6 @@ import { Platform } from 'react-native';
 
 import { blue500, brandRed, systemGrey, white } from './colors';
 
-// The named colours live in one place; these stay importable from here.
-export { brandRed, pageBackground, secondaryTextGrey } from './colors';
-
 /**
  * The app's font. No font file ships with the app: Android and the web fall back to the
  * system font by themselves, iOS reports an unknown family, so it keeps the system font.

@@ -19,9 +19,7 @@ export interface FileKindStyle {
   textColor: string;
 }
 
-export const blueGrey = blueGrey500;
-
-const plainFile: FileKindStyle = { icon: 'file', color: blueGrey, textColor: blueGrey700 };
+const plainFile: FileKindStyle = { icon: 'file', color: blueGrey500, textColor: blueGrey700 };
 
 const word: FileKindStyle = { icon: 'file-word-o', color: blue500, textColor: blue800 };
 const sheet: FileKindStyle = { icon: 'file-excel-o', color: green500, textColor: green800 };
@@ -69,10 +67,10 @@ export function PictureTile({ uri }: { uri: string }) {
   );
 }
 
-export function SpinnerTile({ borderColor = blueGrey }: { borderColor?: string }) {
+export function SpinnerTile({ borderColor = blueGrey500 }: { borderColor?: string }) {
   return (
     <View style={[styles.tile, styles.centre, styles.border, { borderColor }]} testID="attachment-spinner">
-      <CircularSpinner size={20} strokeWidth={4} color={blueGrey} />
+      <CircularSpinner size={20} strokeWidth={4} color={blueGrey500} />
     </View>
   );
 }

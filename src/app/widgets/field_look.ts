@@ -1,15 +1,7 @@
 import { useState } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { brandRed } from '../theme/theme_primary';
-import { black, fieldUnderline, grey500, hintText, red700 } from '../theme/colors';
-
-/** The platform's hint colour (black at 60 %): a hint must not read as a typed value. */
-export const hintColor = hintText;
-/** The grey of hints that a screen draws grey. */
-export const greyHint = grey500;
-/** The platform's error colour: an error text and the line of a field in error. */
-export const fieldErrorColor = red700;
+import { black, brandRed, fieldUnderline, red700 } from '../theme/colors';
 
 /**
  * No browser focus ring on the input: the field shows its focus with its own line, which keeps
@@ -30,7 +22,7 @@ export const noFocusRing: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 }
 export type FieldLine = 'thin' | 'standard' | 'focusOnly';
 
 export function fieldLine(line: FieldLine, focused: boolean, error = false): ViewStyle {
-  if (error && line !== 'focusOnly') return { borderBottomWidth: focused ? 2 : 1, borderBottomColor: fieldErrorColor };
+  if (error && line !== 'focusOnly') return { borderBottomWidth: focused ? 2 : 1, borderBottomColor: red700 };
   if (line === 'thin') return focused ? { borderBottomWidth: 1, borderBottomColor: brandRed } : { borderBottomWidth: 0.25, borderBottomColor: black };
   if (line === 'standard') return { borderBottomWidth: focused ? 2 : 1, borderBottomColor: focused ? brandRed : fieldUnderline };
   // Always 2 wide, so that the text does not move when the focus comes.

@@ -3,8 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
-import { brandRed } from '../theme/theme_primary';
-import { red500, white } from '../theme/colors';
+import { brandRed, red500, white } from '../theme/colors';
 
 /** A floating button as the caller describes it. */
 export interface FloatingButton {

@@ -26,7 +26,6 @@ export interface Size {
 }
 
 export const menuRowHeight = 40;
-export const menuRowColor = brandRed;
 
 /**
  * Where the menu box stands: its right edge 10 short of the anchor's right edge, its top
@@ -214,7 +213,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
   box: { position: 'absolute', borderRadius: 5, overflow: 'hidden' },
   rowPlace: { height: menuRowHeight, marginBottom: 1 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: menuRowColor },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: brandRed },
   rowTitle: { flex: 1 },
   anchor: { position: 'absolute' },
 });

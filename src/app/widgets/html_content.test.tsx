@@ -2,14 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Common } from '../services/common-service';
-import { HtmlContent, linkColor } from './html_content';
+import { blueAccent200 } from '../theme/colors';
+import { HtmlContent } from './html_content';
 
 test('text and links show; a tapped link reports its own href', () => {
   const onLinkPress = jest.fn();
   render(<HtmlContent html={'<p>Xin chào <b>bạn</b>, xem <a href="https://example.test/help/faq">hướng dẫn</a>.</p>'} onLinkPress={onLinkPress} />);
   expect(screen.getByText('bạn')).toBeTruthy();
   const link = screen.getByText('hướng dẫn');
-  expect(StyleSheet.flatten(link.props.style)).toMatchObject({ color: linkColor, textDecorationLine: 'underline' });
+  expect(StyleSheet.flatten(link.props.style)).toMatchObject({ color: blueAccent200, textDecorationLine: 'underline' });
   fireEvent.press(link);
   expect(onLinkPress).toHaveBeenCalledWith('https://example.test/help/faq');
 });

@@ -3,7 +3,7 @@ import { memo, Suspense } from 'react';
 import type { HtmlContentProps } from './html_content_props';
 import { HtmlContentRenderer } from './html_content_renderer';
 
-export { linkColor, type HtmlContentProps } from './html_content_props';
+export { type HtmlContentProps } from './html_content_props';
 
 /**
  * HTML from the server drawn as native views (no web view). On the web the renderer, with

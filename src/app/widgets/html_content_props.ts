@@ -1,11 +1,6 @@
 import type { MixedStyleDeclaration } from '@native-html/render';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-import { blueAccent200 } from '../theme/colors';
-
-/** Links in server HTML: underlined, blue accent. */
-export const linkColor = blueAccent200;
-
 export interface HtmlContentProps {
   html: string;
   /** Called with the link's own href; without it a link does nothing. */

@@ -2,7 +2,8 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-
 import { memo, useMemo, useRef } from 'react';
 import { useWindowDimensions, View, type TextProps } from 'react-native';
 
-import { linkColor, type HtmlContentProps } from './html_content_props';
+import type { HtmlContentProps } from './html_content_props';
+import { blueAccent200 } from '../theme/colors';
 
 // Server HTML is shown, never run: no scripts, forms, frames or embedded objects, and none
 // of their content.
@@ -26,7 +27,8 @@ const ignoredDomTags = [
 ];
 
 const tagsStyles: MixedStyleRecord = {
-  a: { color: linkColor, textDecorationLine: 'underline', textDecorationColor: linkColor },
+  // Links in server HTML: underlined, blue accent.
+  a: { color: blueAccent200, textDecorationLine: 'underline', textDecorationColor: blueAccent200 },
 };
 
 const defaultTextProps: TextProps = { allowFontScaling: false };

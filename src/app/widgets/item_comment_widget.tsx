@@ -17,7 +17,6 @@ export interface Size {
 }
 
 export const headerHeight = 85;
-const unsettledColor = grey300;
 // Fast out, slow in.
 const easing = Easing.bezier(0.4, 0, 0.2, 1);
 const animationMs = 500;
@@ -187,7 +186,7 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
     // A tap anywhere on the comment opens or closes it; for screen readers and the keyboard the
     // header alone is the button, so the attachments' own buttons are not inside another one.
     <Pressable disabled={disableTap} onPress={toggle} accessible={false} focusable={false} testID="comment">
-      <Animated.View style={[styles.box, { height, backgroundColor: settledBox ? white : unsettledColor }]} testID="comment-box">
+      <Animated.View style={[styles.box, { height, backgroundColor: settledBox ? white : grey300 }]} testID="comment-box">
         <Pressable
           disabled={disableTap}
           onPress={toggle}
@@ -221,7 +220,7 @@ export const ItemCommentWidget = memo(function ItemCommentWidget({
 });
 
 const styles = StyleSheet.create({
-  measuring: { backgroundColor: unsettledColor },
+  measuring: { backgroundColor: grey300 },
   attachmentSpace: { height: attachmentSpace },
   body: { marginHorizontal: 10 },
   box: { overflow: 'hidden' },

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushNamed } from '../app_navigator';
 import type { FaqSectionArg } from '../app_route';
-import { fontFamily, secondaryTextGrey } from '../theme/theme_primary';
+import { fontFamily } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
 import { printFailure } from '../helper/debug_console';
-import { grey300, grey99, white } from '../theme/colors';
+import { grey300, grey99, secondaryTextGrey, white } from '../theme/colors';
 
 export type MaterialIconName = keyof typeof MaterialIcons.glyphMap;
 

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, secondaryTextGrey } from '../theme/theme_primary';
-import { grey500, primaryText } from '../theme/colors';
+import { fontFamily } from '../theme/theme_primary';
+import { grey500, primaryText, secondaryTextGrey } from '../theme/colors';
 
 /** What a notification row reads of a `OneSignalNotificationMessages`; fields hold what the server sent. */
 export interface NotificationRowMessage {

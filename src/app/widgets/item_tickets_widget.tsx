@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { translation } from '../app_localizations';
-import { fontFamily, secondaryTextGrey } from '../theme/theme_primary';
+import { fontFamily } from '../theme/theme_primary';
 import { PictureOrDefault } from './cached_network_image';
-import { grey500, grey700, grey800 } from '../theme/colors';
+import { grey500, grey700, grey800, secondaryTextGrey } from '../theme/colors';
 
 export interface ItemTicketsWidgetProps {
   avatarUrl?: string | null;

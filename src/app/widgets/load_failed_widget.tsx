@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translation } from '../app_localizations';
-import { brandRed, fontFamily } from '../theme/theme_primary';
-import { grey500, secondaryTextGrey, white } from '../theme/colors';
+import { fontFamily } from '../theme/theme_primary';
+import { brandRed, grey500, secondaryTextGrey, white } from '../theme/colors';
 
 /**
  * Stands where a list or a record would be when it could not be loaded, so that a failed

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { translation } from '../app_localizations';
-import { brandRed, fontFamily } from '../theme/theme_primary';
+import { fontFamily } from '../theme/theme_primary';
 import { CircularSpinner } from './spinners';
+import { brandRed } from '../theme/colors';
 
 /** The last row of a paged list while its next page is asked for: a brand-red ring and the loading text. */
 export function LoadingMoreRow({ testID, textColor = brandRed, height = 50 }: { testID: string; textColor?: string; height?: number }) {

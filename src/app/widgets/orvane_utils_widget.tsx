@@ -5,11 +5,11 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } fro
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translation } from '../app_localizations';
-import { brandRed, fontFamily, ThemePrimary } from '../theme/theme_primary';
+import { fontFamily, ThemePrimary } from '../theme/theme_primary';
 import { AlertDialog, DialogBarrier, DialogTextButton } from './alert_dialog';
 import { kitLayers, useLayerRoute, type LayerRoute } from './orvane_layer_host';
 import { CircularSpinner, LinearProgressBar, ThreeBounceSpinner } from './spinners';
-import { black54, black87, blue800, primaryText, teal500, white } from '../theme/colors';
+import { black54, black87, blue800, brandRed, primaryText, teal500, white } from '../theme/colors';
 
 /**
  * The context argument of the kit's dialogs: they are drawn by the layer host at the

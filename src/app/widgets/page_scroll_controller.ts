@@ -78,6 +78,13 @@ export class PageScrollController implements ScrollControllerLike {
     return () => this.listeners.delete(listener);
   }
 
+  /** The paging of a list: `listener` at each scroll that leaves the list at its end; returns the stop. */
+  onAtEnd(listener: () => void): () => void {
+    return this.addListener(() => {
+      if (this.isAtEnd) listener();
+    });
+  }
+
   jumpTo(offset: number): void {
     this.scroll(offset, false);
     this.currentOffset = offset;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { brandRed, fontFamily } from '../theme/theme_primary';
+import { fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import type { DialogContext } from './orvane_utils_widget';
-import { grey500, grey700, white } from '../theme/colors';
+import { brandRed, grey500, grey700, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 

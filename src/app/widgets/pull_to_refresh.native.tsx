@@ -1,6 +1,6 @@
 import { RefreshControl } from 'react-native';
+import { brandRed } from '../theme/colors';
 
-import { brandRed } from '../theme/theme_primary';
 
 /** A pull that only starts the work: the page's own spinner shows it running. */
 export function pullToRefresh(onRefresh: () => void) {

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandRed } from '../theme/theme_primary';
 import { PullGesture, refreshPullDistance } from '../pages/setting/survey/pull_gesture';
+import { brandRed } from '../theme/colors';
 
 /** A pull that only starts the work: the page's own spinner shows it running. */
 export function pullToRefresh(onRefresh: () => void) {

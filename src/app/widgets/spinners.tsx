@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { brandRed } from '../theme/colors';
 
-import { brandRed } from '../theme/theme_primary';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -1,5 +1,5 @@
 import { pushNamed } from '../../app_navigator';
-import { api } from '../../core/app_setting';
+import { api, domainApi } from '../../core/app_setting';
 import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import { demoFixturesWith, serveClientFrom, until } from '../../../../test-support/standin-api.testkit';
@@ -132,14 +132,15 @@ test('no section at all: loading until the reply, then no tile', async () => {
   expect(model.loadFailed).toBe(false);
 });
 
-test('sections [A, B, C] where only B is a product line: [B in its colour, A grey, C grey]', () => {
+test('sections [A, B, C] where only B is a product line: [B in its colour and picture on the server, A grey, C grey]', () => {
   const [, , pelmora] = OrvaneProductCategory.list;
   const sections = ['Phụ kiện', 'Pelmora', 'Khác'].map((name, n) => new KnowsystemSection({ id: n + 1, name }));
   const tiles = sectionTilesOf(sections);
+  const grey = `${domainApi}/web/image/megamenu.links/22/image?unique=49f1ecd`;
   expect(tiles.map((tile) => [tile.name, tile.color, tile.imageUrl])).toEqual([
-    ['Pelmora', pelmora.color, pelmora.imageUrl],
-    ['Phụ kiện', 0xff9e9e9e, OrvaneProductCategory.list[0].imageUrl],
-    ['Khác', 0xff9e9e9e, OrvaneProductCategory.list[0].imageUrl],
+    ['Pelmora', pelmora.color, `${domainApi}/web/image/megamenu.links/18/image?unique=01deb10`],
+    ['Phụ kiện', 0xff9e9e9e, grey],
+    ['Khác', 0xff9e9e9e, grey],
   ]);
 });
 

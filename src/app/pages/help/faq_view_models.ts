@@ -10,10 +10,13 @@ import { KnowsystemSection } from '../../models/knowsystem-section';
 import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import { printFailure } from '../../helper/debug_console';
 import { callOutcome } from '../../provider/api_master';
+import { serverFile } from '../../services/server-pictures';
 
 /** Articles asked for at a time on the section page. */
 export const faqPageSize = 10;
 const otherSectionColor = 0xff9e9e9e;
+
+const pictureOf = (line: OrvaneProductCategory): string | null => (line.imageUrl === null ? null : serverFile(line.imageUrl));
 
 /** One tile per section: those named like a product line in its colour first, then the others in grey. */
 export function sectionTilesOf(sections: readonly KnowsystemSection[]): KnowsystemSection[] {
@@ -23,9 +26,9 @@ export function sectionTilesOf(sections: readonly KnowsystemSection[]): Knowsyst
     new KnowsystemSection({ id: section.id, name: section.name, color, imageUrl });
   const matched = sections.flatMap((section) => {
     const line = lineOf(section);
-    return line ? [tile(section, line.color, line.imageUrl)] : [];
+    return line ? [tile(section, line.color, pictureOf(line))] : [];
   });
-  const others = sections.filter((section) => !lineOf(section)).map((section) => tile(section, otherSectionColor, lines[0].imageUrl));
+  const others = sections.filter((section) => !lineOf(section)).map((section) => tile(section, otherSectionColor, pictureOf(lines[0])));
   return [...matched, ...others];
 }
 

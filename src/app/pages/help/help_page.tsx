@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import type { ProductWarranty } from '../../models/product-warranty';
-import { fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { GroupContentWidget } from '../../widgets/group_content_widget';
@@ -17,7 +17,7 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { HelpPageViewModel, productNameOf } from './help_page_view_model';
 import { warrantyDateText } from './warranty_dates';
 import { printFailure } from '../../helper/debug_console';
-import { grey99, secondaryTextGrey, white } from '../../theme/colors';
+import { grey99, pageBackground, secondaryTextGrey, white } from '../../theme/colors';
 
 /** The expiry line of a service row; a missing or unreadable date is "Không xác định". */
 export function expiryLine(warranty: ProductWarranty): string {

@@ -58,14 +58,10 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    this.stopListening = this.scrollController.addListener(() => this.onScroll());
+    this.stopListening = this.scrollController.onAtEnd(() => this.onLoadMore().catch(printFailure('onLoadMore')));
     this.isLoading = true;
     this.updateState();
     this.onLoad().catch(printFailure('onLoad'));
-  }
-
-  private onScroll(): void {
-    if (this.scrollController.isAtEnd) this.onLoadMore().catch(printFailure('onLoadMore'));
   }
 
   async onLoad(): Promise<void> {

@@ -5,7 +5,7 @@ import { translation, type TranslationKey } from '../../app_localizations';
 import type { RoutePageProps } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { ProductWarranty } from '../../models/product-warranty';
-import { fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { LoadingIndicator } from '../../widgets/orvane_utils_widget';
@@ -15,11 +15,9 @@ import {
   remainingTimeOf,
 } from './product_warranty_detail_page_view_model';
 import { localDateOf, warrantyDateText } from './warranty_dates';
-import { grey300, grey99, red500, secondaryTextGrey, white } from '../../theme/colors';
+import { grey300, grey99, pageBackground, red500, secondaryTextGrey, white } from '../../theme/colors';
 
-const grey = grey99;
-
-function DetailRowView({ label, value, valueColor = grey }: { label: TranslationKey; value: string; valueColor?: string }) {
+function DetailRowView({ label, value, valueColor = grey99 }: { label: TranslationKey; value: string; valueColor?: string }) {
   const labelText = translation.text(label);
   return (
     <View style={styles.row} accessible accessibilityLabel={`${labelText}: ${value}`}>
@@ -81,7 +79,7 @@ function WarrantyBody({ viewModel }: { viewModel: ProductWarrantyDetailPageViewM
             <DetailRowView
               label="WANRRANTY_DETAIL_PAGE.DATE_REMAINING"
               value={remaining.text}
-              valueColor={remaining.expired ? red500 : grey}
+              valueColor={remaining.expired ? red500 : grey99}
             />
             <Divider />
           </>
@@ -118,7 +116,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: white, borderRadius: 25, marginHorizontal: 10, marginVertical: 20 },
   heading: { fontFamily, fontWeight: 'bold', color: secondaryTextGrey, fontSize: 15, textAlign: 'center', marginTop: 10, marginBottom: 30 },
   row: { flexDirection: 'row', padding: 15 },
-  label: { flex: 1, fontFamily, color: grey, fontSize: 14 },
+  label: { flex: 1, fontFamily, color: grey99, fontSize: 14 },
   value: { flex: 1, fontFamily, fontWeight: 'bold', textAlign: 'right', fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: grey300, marginHorizontal: 20 },
   cardEnd: { height: 20 },

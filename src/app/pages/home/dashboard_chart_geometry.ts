@@ -3,14 +3,11 @@
 import type { JsonValue } from '../../models/record-codec';
 import { grey99 } from '../../theme/colors';
 
-/** What a category without a drawable colour is drawn in. */
-export const chartGrey = grey99;
-
 const colourPattern = /^#[0-9A-Fa-f]{6}$/;
 
-/** The colour text as drawn: "#" and six hex digits, anything else grey. */
+/** The colour text as drawn: "#" and six hex digits, anything else (no drawable colour) grey. */
 export function chartColour(text: unknown): string {
-  return typeof text === 'string' && colourPattern.test(text) ? text : chartGrey;
+  return typeof text === 'string' && colourPattern.test(text) ? text : grey99;
 }
 
 /** The legend's square: "0xff" followed by the colour's six digits, an opaque ARGB number. */

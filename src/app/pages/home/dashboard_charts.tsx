@@ -6,7 +6,7 @@ import { translation } from '../../app_localizations';
 import { argbToCss } from '../../helper/color';
 import type { JsonValue } from '../../models/record-codec';
 import type { TicketStatistic } from '../../models/ticket-statistic';
-import { brandRed, fontFamily } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import {
   legendArgb,
@@ -21,7 +21,7 @@ import {
   type Point,
 } from './dashboard_chart_geometry';
 import type { ChartSeries } from './dashboard_page_view_model';
-import { black62, primaryText, ringTrack, tooltipBackground, white } from '../../theme/colors';
+import { black62, brandRed, primaryText, ringTrack, tooltipBackground, white } from '../../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { translation, type TranslationKey } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider, type BuildContext } from '../../core/baseViewModel';
 import type { ResPartner } from '../../models/res-partner';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { companyIdKey } from '../../flows/company_qr_join';
@@ -20,7 +20,7 @@ import { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { ChartLegend, PercentRing, PieChart, valueLines } from './dashboard_charts';
 import { DashboardPageViewModel, timeRangeLabel } from './dashboard_page_view_model';
 import { pullToRefresh } from '../../widgets/pull_to_refresh';
-import { black12, primaryText, systemGrey, white } from '../../theme/colors';
+import { black12, brandRed, pageBackground, primaryText, systemGrey, white } from '../../theme/colors';
 
 /** The home tab: company, time range, the ticket totals and the chart per category. */
 export function Dashboard() {

@@ -2,14 +2,14 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { brandRed, fontFamily } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { CreateAccountPageViewModel } from './create_account_page_view_model';
 import { LoginPageViewModel } from './login_page_view_model';
 import { PasswordPageHeader, passwordPageStyles, PlainBackBar } from './password_page_parts';
-import { grey600, primaryText, white } from '../../theme/colors';
+import { brandRed, grey600, primaryText, white } from '../../theme/colors';
 
 /** Two new passwords, checked against each other; then the sign-in screen. */
 export function CreateNewPasswordPage() {

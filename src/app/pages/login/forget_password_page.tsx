@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { translation } from '../../app_localizations';
 import { pop } from '../../app_navigator';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { brandRed, fontFamily } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { ForgetPasswordPageViewModel } from './forget_password_page_view_model';
 import { PasswordPageHeader, passwordPageStyles, PlainBackBar } from './password_page_parts';
 import { printFailure } from '../../helper/debug_console';
-import { white } from '../../theme/colors';
+import { brandRed, white } from '../../theme/colors';
 
 /** Asks the server to reset the password of an e-mail address. */
 export function ForgetPasswordPage() {

@@ -1,7 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { brandRed } from '../../theme/theme_primary';
-import { deepOrange50 } from '../../theme/colors';
+import { brandRed, deepOrange50 } from '../../theme/colors';
 
 /** The picture over the password forms: a key on a soft round backdrop. */
 export function KeyPicture({ size = 140 }: { size?: number }) {

@@ -5,15 +5,14 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { brandRed, fontFamily, pageBackground, secondaryTextGrey } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { LoginPageViewModel } from './login_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { black, grey400, grey500, grey700, socialButtonRed, white } from '../../theme/colors';
+import { black, brandRed, grey400, grey500, grey700, pageBackground, secondaryTextGrey, socialButtonRed, white } from '../../theme/colors';
 
-const grey = grey500;
 const socialShadow = '0px 2px 4px rgba(0,0,0,0.2)';
 
 /** The sign-in screen: e-mail and password, Google, and Apple on iOS. */
@@ -103,7 +102,7 @@ function LoginScreen({ viewModel }: { viewModel: LoginPageViewModel }) {
                   hitSlop={8}
                   onPress={() => viewModel.onShowPasswordClicked()}
                 >
-                  <MaterialIcons aria-hidden name={viewModel.isHidePassword ? 'visibility' : 'visibility-off'} size={22} color={grey} />
+                  <MaterialIcons aria-hidden name={viewModel.isHidePassword ? 'visibility' : 'visibility-off'} size={22} color={grey500} />
                 </Pressable>
               }
             />

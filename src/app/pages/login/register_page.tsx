@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions, type Styl
 import { translation, type TranslationKey } from '../../app_localizations';
 import type { RoutePageProps } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
@@ -13,7 +13,7 @@ import { LoginPageViewModel } from './login_page_view_model';
 import { RegisterPageViewModel } from './register_page_view_model';
 import type { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 import { printFailure } from '../../helper/debug_console';
-import { black, grey400, white } from '../../theme/colors';
+import { black, brandRed, grey400, pageBackground, white } from '../../theme/colors';
 
 const sendBarHeight = 50;
 

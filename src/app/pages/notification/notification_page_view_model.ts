@@ -40,7 +40,7 @@ export class NotificationPageViewModel extends ViewModelBase {
   /**
    * The last next page could not be had (no reply, a server error): not the end of the list.
    * It is asked again when the customer comes back to the tab, or scrolls away from the end
-   * and back to it (not at once: the list reports its end again as the loading row goes).
+   * and back to it (not at once: the list is at its end again as the loading row goes).
    */
   private pageFailed = false;
   private failedAtOffset = 0;
@@ -52,6 +52,7 @@ export class NotificationPageViewModel extends ViewModelBase {
     this.scrollController.addListener(() => {
       if (this.pageFailed && this.scrollController.offset < this.failedAtOffset - scrolledAwayDistance) this.scrolledAwaySinceFailure = true;
     });
+    this.scrollController.onAtEnd(() => this.onScrolledToEnd());
   }
 
   /** The first page. */
@@ -117,8 +118,8 @@ export class NotificationPageViewModel extends ViewModelBase {
     return this.pager.nextOffset;
   }
 
-  /** The list came near its end: the next page, unless one is on its way or the last one just failed. */
-  onEndReached(): void {
+  /** The list was scrolled to its end: the next page, unless one is on its way or the last one just failed. */
+  private onScrolledToEnd(): void {
     if (this.isLoadingMore || (this.pageFailed && !this.scrolledAwaySinceFailure)) return;
     this.onLoadMore();
   }

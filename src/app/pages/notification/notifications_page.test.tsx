@@ -21,10 +21,14 @@ const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
 // The list as the FlatList holds it; only the rows near the screen are drawn.
 const listed = (): OneSignalNotificationMessages[] => screen.UNSAFE_getByType(FlatList).props.data;
 
-/** The list reports that its end came near, as it does while the user scrolls. */
-async function reachEnd() {
-  await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+/** The customer scrolls the list to `y`; its end is at 1100 (content 1700 high in a viewport of 600). */
+async function scrollTo(y: number, content = 1700) {
+  fireEvent.scroll(screen.getByTestId('notifications-list'), {
+    nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 600 }, contentSize: { width: 390, height: content } },
+  });
+  await act(async () => {});
 }
+const reachEnd = () => scrollTo(1100);
 
 beforeAll(async () => {
   await translation.setNewLanguage('vi');
@@ -84,6 +88,19 @@ describe('against the stand-in server with 25 notifications', () => {
     expect(offsetsAsked().slice(before)).toEqual(['0', '10', '20', '30', '0', '10']);
   });
 
+  test.each([
+    ['a fraction short of the end, as Android reports it', 1099.61, ['0', '10']],
+    ['a fraction past the end', 1100.4, ['0', '10']],
+    ['two dp short of the end', 1098, ['0']],
+  ])('a scroll to %s: next page asked %j', async (_case, y, asked) => {
+    const before = offsetsAsked().length;
+    render(<NotificationsPage />);
+    await eventually(() => expect(listed()).toHaveLength(10));
+    await scrollTo(y);
+    await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
+    expect(offsetsAsked().slice(before)).toEqual(asked);
+  });
+
   test('a refresh that fails keeps the list shown', async () => {
     render(<NotificationsPage />);
     await eventually(() => expect(rows()).toBe(10));
@@ -124,28 +141,16 @@ describe('against the stand-in server with 25 notifications', () => {
         <NotificationsPage />
       </TabShownContext.Provider>
     );
-    /** The list scrolled to `y` of 1100, its end, as the customer scrolls it; then its end reported as it does. */
-    const scrollTo = (y: number) =>
-      act(() =>
-        screen.getByTestId('notifications-list').props.onScroll({
-          nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 600 }, contentSize: { width: 390, height: 1700 } },
-        }),
-      );
-    const scrollToEnd = async () => {
-      await scrollTo(1100);
-      await reachEnd();
-    };
-
     test('a next page that fails is asked again when the tab is shown again, or at the end after scrolling away, not at once', async () => {
       const before = offsetsAsked().length;
       const { rerender } = render(tab(true));
       await eventually(() => expect(listed()).toHaveLength(10));
 
       standIn.server.setFault(notificationsPath, { drop: true });
-      await scrollToEnd();
+      await reachEnd();
       await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
-      // The list reports its end again as the loading row goes: no request storm while the network is down.
-      await scrollToEnd();
+      // The list is at its end again as the loading row goes: no request storm while the network is down.
+      await reachEnd();
       expect(screen.queryByTestId('notifications-loading-more')).toBeNull();
       expect(offsetsAsked().slice(before)).toEqual(['0', '10']);
 
@@ -155,16 +160,16 @@ describe('against the stand-in server with 25 notifications', () => {
       await eventually(() => expect(listed()).toHaveLength(20));
 
       standIn.server.setFault(notificationsPath, { status: 502, body: 'Bad Gateway' });
-      await scrollToEnd();
+      await reachEnd();
       await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
       standIn.server.clearFault();
       await scrollTo(0);
-      await scrollToEnd();
+      await reachEnd();
       await eventually(() => expect(listed()).toHaveLength(25));
-      await scrollToEnd();
+      await reachEnd();
       await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
       await scrollTo(0);
-      await scrollToEnd();
+      await reachEnd();
       expect(offsetsAsked().slice(before)).toEqual(['0', '10', '10', '20', '20', '30']);
     });
 
@@ -174,7 +179,7 @@ describe('against the stand-in server with 25 notifications', () => {
       const { rerender } = render(tab(true));
       expect(await screen.findByTestId('load-failed')).toBeTruthy();
       // The empty list's end: there is no second page of a first page that never came.
-      await reachEnd();
+      await scrollTo(0, 600);
       expect(offsetsAsked().slice(before)).toEqual(['0']);
       standIn.server.clearFault();
       rerender(tab(false));

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import type { OneSignalNotificationMessages } from '../../models/one-signal-notification-messages';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { AppBar } from '../../widgets/app_bar';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { ItemNotificationWidget } from '../../widgets/item_notification_widget';
@@ -18,9 +18,7 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { useTabShownAgain } from '../tabs/tab_shown';
 import { NotificationPageViewModel } from './notification_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { grey500, grey99, white } from '../../theme/colors';
-
-const grey = grey99;
+import { brandRed, grey500, grey99, pageBackground, white } from '../../theme/colors';
 
 /** The notifications tab; the tabs screen keeps it (list, position, paging) while other tabs show. */
 export function NotificationsPage() {
@@ -56,11 +54,9 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={5}
-          onEndReached={() => viewModel.onEndReached()}
-          onEndReachedThreshold={0.5}
           ListHeaderComponent={rows.length > 0 ? <View style={styles.topGap} /> : null}
           ListEmptyComponent={<NotificationsPlaceholder viewModel={viewModel} />}
-          ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey} /> : null}
+          ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey99} /> : null}
           alwaysBounceVertical
           contentContainerStyle={styles.content}
           // The gesture only starts the reload; the spinner in the list shows it.
@@ -127,7 +123,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: floatingButtonClearance },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyGap: { height: 10 },
-  emptyText: { fontFamily, color: grey, fontSize: 18 },
+  emptyText: { fontFamily, color: grey99, fontSize: 18 },
   topGap: { height: 5 },
   // A row container stretches the item over the button's whole height.
   rowFill: { flex: 1, flexDirection: 'row' },

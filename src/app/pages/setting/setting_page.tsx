@@ -6,19 +6,18 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import type { CustomPopupMenu } from '../../models/custom-popup-menu';
-import { brandRed, fontFamily, secondaryTextGrey } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { GuideLineManager, GuideLineModelInput } from '../../widgets/guideLine/guide_line_manager';
 import { kitLayers } from '../../widgets/orvane_layer_host';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TargetView } from '../../widgets/target_view';
 import { SettingPageViewModel } from './setting_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { grey200, grey300, grey800, grey900, greyDE, white } from '../../theme/colors';
+import { brandRed, grey200, grey300, grey800, grey900, greyDE, secondaryTextGrey, white } from '../../theme/colors';
 
 const defaultPicture = require('../../../../assets/images/default.jpg');
 // The language files have no text for it, so the key itself reads first.
 const appVersion = '1.0.34';
-const titleGrey = grey800;
 const languageRowHeight = 50;
 const languageMenuWidth = 180;
 
@@ -120,7 +119,7 @@ function SettingHeader({ viewModel }: { viewModel: SettingPageViewModel }) {
 function SettingTile({
   title,
   subtitle,
-  titleColor = titleGrey,
+  titleColor = grey800,
   arrow = true,
   onPress,
 }: {
@@ -143,7 +142,7 @@ function SettingTile({
             </Text>
           ) : null}
         </View>
-        {arrow ? <MaterialIcons name="navigate-next" size={24} color={titleGrey} aria-hidden /> : null}
+        {arrow ? <MaterialIcons name="navigate-next" size={24} color={grey800} aria-hidden /> : null}
       </Pressable>
       <View style={styles.divider} />
     </View>

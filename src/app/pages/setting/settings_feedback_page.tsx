@@ -6,10 +6,10 @@ import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelBase, ViewModelProvider } from '../../core/baseViewModel';
 import { fontFamily } from '../../theme/theme_primary';
 import { AppBar, AppBarIconButton } from '../../widgets/app_bar';
-import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
+import { fieldLine, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { SettingsHeading, settingsAppBarProps } from './settings_rows';
-import { black, blue500, blueAccent200, grey600, grey900, white } from '../../theme/colors';
+import { black, blue500, blueAccent200, grey600, grey900, hintText, white } from '../../theme/colors';
 
 export class SettingsFeedbackPageViewModel extends ViewModelBase {
   /** The chosen topic's value; -1 while none is chosen. */
@@ -71,7 +71,7 @@ function FeedbackScreen({ viewModel }: { viewModel: SettingsFeedbackPageViewMode
               multiline
               textAlignVertical="top"
               placeholder={translation.text('SETTINGS_FEEDBACK_PAGE.PLEASE_TELL_US_THE_DETAILS')}
-              placeholderTextColor={hintColor}
+              placeholderTextColor={hintText}
               aria-label={translation.text('SETTINGS_FEEDBACK_PAGE.PLEASE_TELL_US_THE_DETAILS')}
               onFocus={details.onFocus}
               onBlur={details.onBlur}
@@ -102,7 +102,6 @@ function TopicRow({ title, checked, onPress }: { title: string; checked: boolean
 const starCount = 5;
 const starSize = 25;
 const starGap = 15;
-const starColor = blueAccent200;
 
 /** The rating a touch at `x` (from the bar's left edge) chooses: half stars, from 0.5 to 5. */
 export function ratingAt(x: number): number {
@@ -148,7 +147,7 @@ function StarRating({ label }: { label: string }) {
       testID="feedback-rating"
     >
       {Array.from({ length: starCount }, (_, index) => (
-        <MaterialIcons key={index} name={starIcon(rating, index)} size={starSize} color={starColor} style={styles.star} aria-hidden />
+        <MaterialIcons key={index} name={starIcon(rating, index)} size={starSize} color={blueAccent200} style={styles.star} aria-hidden />
       ))}
     </Pressable>
   );

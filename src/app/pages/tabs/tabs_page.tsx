@@ -7,7 +7,7 @@ import { translation, type TranslationKey } from '../../app_localizations';
 import type { RoutePageProps } from '../../app_route';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { Menu } from '../../models/menu';
-import { brandRed, fontFamily } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { FloatButtonWidget, type FloatingButton } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
@@ -15,7 +15,7 @@ import { TabIcon } from './tab_icon';
 import { TabShownContext } from './tab_shown';
 import { TabsPageViewModel } from './tabs_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { white } from '../../theme/colors';
+import { brandRed, white } from '../../theme/colors';
 
 /** The main screen after sign-in: the four tabs under a bottom navigation bar. */
 export function TabsPage({ arg }: RoutePageProps<'/tabs'>) {

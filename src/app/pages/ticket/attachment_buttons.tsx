@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translation } from '../../app_localizations';
 import type { AppIcon } from '../../models/app-icon';
 import { CustomPopupMenu, type MenuAttachmentState } from '../../models/custom-popup-menu';
-import { brandRed, fontFamily } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { PopupMenuButton, type PopupMenuEntry } from '../../widgets/popup_menu_button';
 import type { AttachmentUploadsViewModel } from './attachment_uploads';
 import { printFailure } from '../../helper/debug_console';
-import { grey700 } from '../../theme/colors';
+import { brandRed, grey700 } from '../../theme/colors';
 
 type MaterialName = keyof typeof MaterialIcons.glyphMap;
 

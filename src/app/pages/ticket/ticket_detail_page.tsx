@@ -14,8 +14,8 @@ import { textForm } from '../../helper/wire-text';
 import type { MailMessage } from '../../models/mail-message';
 import { MenuStatusState } from '../../models/custom-popup-menu';
 import { recordPicture } from '../../services/server-pictures';
-import { brandRed, fontFamily, pageBackground } from '../../theme/theme_primary';
-import { fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../widgets/field_look';
+import { fontFamily } from '../../theme/theme_primary';
+import { fieldLine, noFocusRing, useFieldFocus } from '../../widgets/field_look';
 import { AppBar, BackButton } from '../../widgets/app_bar';
 import { PictureOrDefault } from '../../widgets/cached_network_image';
 import { EmptyWidget } from '../../widgets/empty_widget';
@@ -32,7 +32,7 @@ import { AssigneeName } from './assignee_name';
 import { AttachmentButtons } from './attachment_buttons';
 import { TicketDetailViewModel } from './ticket_detail_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { grey300, greyD3, primaryText, white } from '../../theme/colors';
+import { brandRed, grey300, greyD3, hintText, pageBackground, primaryText, white } from '../../theme/colors';
 
 
 /** A field of the server's as text: none and false are the empty text. */
@@ -167,7 +167,7 @@ function ReplyBar({ viewModel, onLayout }: { viewModel: TicketDetailViewModel; o
           onChangeText={(text) => controller.onChangeText(text)}
           onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
           placeholder={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
-          placeholderTextColor={hintColor}
+          placeholderTextColor={hintText}
           aria-label={translation.text('TICKET_DETAIL_PAGE.HINT_INPUT_TEXT')}
           onFocus={onFocus}
           onBlur={onBlur}

@@ -84,7 +84,7 @@ export class TicketPageViewModel extends ViewModelBase {
     this.onLoadStatusTicket().catch(printFailure('onLoadStatusTicket'));
     this.onLoad().catch(printFailure('onLoad'));
     this.listenTicketCreated().catch(printFailure('listenTicketCreated'));
-    this.stopPaging = this.scrollController.addListener(() => this.onScroll());
+    this.stopPaging = this.scrollController.onAtEnd(() => this.onScrolledToEnd());
   }
 
   /** The drawer's category as a request value: 0 for the placeholder. */
@@ -184,9 +184,9 @@ export class TicketPageViewModel extends ViewModelBase {
     return this.pager.ended;
   }
 
-  /** The paging listener: at the end of the list. */
-  private onScroll(): void {
-    if (this.scrollController.isAtEnd && !this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
+  /** The paging listener: the list was scrolled to its end. */
+  private onScrolledToEnd(): void {
+    if (!this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
   }
 
   async onSearchOnline(keyword: string): Promise<void> {

@@ -20,7 +20,7 @@ import type { HelpDeskCategory } from '../../models/helpdesk-category';
 import type { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import type { WkTeam } from '../../models/wk-team';
 import { recordPicture } from '../../services/server-pictures';
-import { brandRed, fontFamily, pageBackground, secondaryTextGrey } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { floatingButtonClearance } from '../../widgets/float_button_widget';
 import { GuideLineManager } from '../../widgets/guideLine/guide_line_manager';
 import { ItemTicketsWidget } from '../../widgets/item_tickets_widget';
@@ -34,10 +34,8 @@ import { pullToRefresh } from '../../widgets/pull_to_refresh';
 import { ticketCategoryColor } from './ticket_category_color';
 import type { TicketPageViewModel } from './ticket_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { grey500, grey700, primaryText, systemGrey, white } from '../../theme/colors';
+import { brandRed, grey500, grey700, pageBackground, primaryText, secondaryTextGrey, systemGrey, white } from '../../theme/colors';
 
-const grey = grey500;
-const darkGrey = grey700;
 /** A row's button is 110 high with 5 above and below it. */
 const rowExtent = 120;
 const topGap = 5;
@@ -239,7 +237,7 @@ export function TicketFilterBar({ viewModel }: { viewModel: TicketPageViewModel 
           <Text allowFontScaling={false} style={styles.statusValue}>
             {viewModel.selectedStatus.title}
           </Text>
-          <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={grey} />
+          <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={grey500} />
         </TargetView>
       </PopupMenuButton>
       <Pressable
@@ -249,7 +247,7 @@ export function TicketFilterBar({ viewModel }: { viewModel: TicketPageViewModel 
         onPress={() => viewModel.scaffoldKey.currentState?.openEndDrawer()}
       >
         <TargetView globalKey={keys.filter} style={styles.sortLink}>
-          <MaterialIcons aria-hidden name="sort" size={24} color={grey} />
+          <MaterialIcons aria-hidden name="sort" size={24} color={grey500} />
           <Text allowFontScaling={false} style={styles.sortText}>
             {sortLabel}
           </Text>
@@ -296,7 +294,7 @@ function RecordMenu<T extends HelpDeskCategory | WkTeam>({
         {shown}
       </Text>
       <View style={styles.menuGap} />
-      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={darkGrey} />
+      <MaterialIcons aria-hidden name="arrow-drop-down" size={24} color={grey700} />
     </PopupMenuButton>
   );
 }
@@ -359,7 +357,7 @@ export function TicketSortDrawer({ viewModel }: { viewModel: TicketPageViewModel
             <Text allowFontScaling={false} style={styles.menuText}>
               {order}
             </Text>
-            <MaterialIcons aria-hidden name={viewModel.sortAscending ? 'arrow-upward' : 'arrow-downward'} size={18} color={darkGrey} />
+            <MaterialIcons aria-hidden name={viewModel.sortAscending ? 'arrow-upward' : 'arrow-downward'} size={18} color={grey700} />
           </Pressable>
           <View style={styles.applyGap} />
           <Pressable
@@ -424,10 +422,10 @@ const styles = StyleSheet.create({
   },
   drawerRowGap: { height: 15 },
   // The label keeps its one line; the menu beside it gives way (its text takes the ellipsis).
-  drawerLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey, flexShrink: 0 },
+  drawerLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: grey700, flexShrink: 0 },
   menuGapWide: { width: 10 },
   menuButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  menuText: { fontFamily, fontSize: 16, fontWeight: '600', color: darkGrey },
+  menuText: { fontFamily, fontSize: 16, fontWeight: '600', color: grey700 },
   menuLabel: { flexShrink: 1 },
   menuGap: { width: 5 },
   applyGap: { height: 30 },

@@ -15,11 +15,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
-import { brandRed, fontFamily } from '../../theme/theme_primary';
+import { fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TutorialPageViewModel } from './tutorial_page_view_model';
-import { white } from '../../theme/colors';
+import { brandRed, white } from '../../theme/colors';
 
 // The bundler only takes pictures it can see by name, so the view model's asset names map here.
 const bannerPictures: Record<string, ImageSourcePropType> = {

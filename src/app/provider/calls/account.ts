@@ -3,6 +3,7 @@ import { compactJson } from '../../helper/wire-text';
 import { Customer } from '../../models/customer';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../models/record-codec';
 import { ResPartner } from '../../models/res-partner';
+import { partnerWithPicture } from '../../services/server-pictures';
 import { ResUsers } from '../../models/res-users';
 import { firstElement, firstOfListReply, saveCustomerWithoutWaiting, truthValue, type CallDescription } from '../call-description';
 import type { ReplyBody } from '../reply-body';
@@ -88,7 +89,7 @@ export function partnerRead(userId: number): CallDescription<ResPartner | null> 
     endpoint: 'res.partner',
     fields: () => partnerReadFields(userId),
     printReply: 'customerData',
-    read: firstOfListReply((json) => ResPartner.fromJson(json)),
+    read: firstOfListReply(partnerWithPicture),
     empty: () => null,
   };
 }

@@ -3,6 +3,7 @@ import { compactJson, textForm } from '../../helper/wire-text';
 import type { Customer } from '../../models/customer';
 import type { JsonValue } from '../../models/record-codec';
 import { ResPartner } from '../../models/res-partner';
+import { partnerWithPicture } from '../../services/server-pictures';
 import { firstElement, listReply, saveCustomerWithoutWaiting, truthValue, type CallDescription } from '../call-description';
 import type { ReplyBody } from '../reply-body';
 
@@ -34,7 +35,7 @@ export function getListCompanyByCustomer(): CallDescription<ResPartner[]> {
     },
     cookie: 'on200',
     read: (body) => {
-      const companies = listReply((json) => ResPartner.fromJson(json))(body);
+      const companies = listReply(partnerWithPicture)(body);
       const first = companies[0];
       if (first !== undefined && customer !== null && ['', 'null'].includes(textForm(customer.companyId))) {
         customer.companyId = first.id;

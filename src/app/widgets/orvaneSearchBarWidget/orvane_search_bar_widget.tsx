@@ -39,8 +39,6 @@ export interface OrvaneSearchBarWidgetProps {
   searchIconKey?: SearchIconKey;
 }
 
-const grey = systemGrey;
-const detailGrey = grey600;
 const zeroInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
@@ -79,12 +77,12 @@ function FrameAppBar({ viewModel, props }: { viewModel: OrvaneSearchBarWidgetVie
   return (
     <View style={[styles.appBarSlot, { maxHeight: slot + insets.top }]}>
       <SearchBar
-        attrs={{ searchBarColor: grey, statusBarColor: grey }}
+        attrs={{ searchBarColor: systemGrey, statusBarColor: systemGrey }}
         controller={viewModel.searchBarController}
         defaultBar={
           <AppBar
             elevation={0}
-            backgroundColor={grey}
+            backgroundColor={systemGrey}
             toolbarHeight={bottom ? slot - 55 : slot}
             leading={props.leading}
             title={props.title}
@@ -158,7 +156,7 @@ function FrameContent({
         <Text allowFontScaling={false} style={styles.headerText} accessibilityRole="header">
           {header}
         </Text>
-        <MaterialIcons aria-hidden name={icon} size={24} color={detailGrey} />
+        <MaterialIcons aria-hidden name={icon} size={24} color={grey600} />
       </View>
       <View style={styles.fill}>{content}</View>
     </View>
@@ -203,11 +201,11 @@ const HistoryRow = memo(function HistoryRow({ entry, onTap }: { entry: string; o
   return (
     <OrvaneButton height={56} width="100%" onTap={() => onTap(entry)} accessibilityLabel={entry}>
       <View style={styles.row}>
-        <MaterialIcons aria-hidden name="history" size={24} color={detailGrey} />
+        <MaterialIcons aria-hidden name="history" size={24} color={grey600} />
         <Text allowFontScaling={false} numberOfLines={1} style={styles.rowText}>
           {entry}
         </Text>
-        <MaterialIcons aria-hidden name="north-west" size={24} color={detailGrey} />
+        <MaterialIcons aria-hidden name="north-west" size={24} color={grey600} />
       </View>
     </OrvaneButton>
   );
@@ -216,7 +214,7 @@ const HistoryRow = memo(function HistoryRow({ entry, onTap }: { entry: string; o
 const styles = StyleSheet.create({
   appBarSlot: { width: '100%', overflow: 'hidden' },
   bottom: { width: '100%', height: 55 },
-  body: { flex: 1, backgroundColor: grey },
+  body: { flex: 1, backgroundColor: systemGrey },
   content: { flex: 1 },
   progress: { height: 1 },
   header: {
@@ -226,9 +224,9 @@ const styles = StyleSheet.create({
     padding: 15,
     backgroundColor: white,
   },
-  headerText: { fontFamily, fontSize: 18, fontWeight: '600', color: detailGrey },
+  headerText: { fontFamily, fontSize: 18, fontWeight: '600', color: grey600 },
   fill: { flex: 1 },
   history: { flex: 1, backgroundColor: ThemePrimary.theme().backgroundColor },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  rowText: { flex: 1, marginHorizontal: 15, fontFamily, fontSize: 16, color: detailGrey },
+  rowText: { flex: 1, marginHorizontal: 15, fontFamily, fontSize: 16, color: grey600 },
 });

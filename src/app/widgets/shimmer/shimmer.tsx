@@ -4,7 +4,6 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View, type
 
 import { grey200, white } from '../../theme/colors';
 
-export const shimmerBaseColor = grey200;
 export const shimmerPeriod = 2000;
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -42,7 +41,7 @@ export function shimmerGradientLeft(progress: number, screenWidth: number): numb
  * A grey shape painted with the sweeping gradient [base, white, base, white], left to
  * right once every 2 seconds, for as long as it is on screen.
  */
-export function ShimmerShape({ style, baseColor = shimmerBaseColor }: { style?: StyleProp<ViewStyle>; baseColor?: string }) {
+export function ShimmerShape({ style, baseColor = grey200 }: { style?: StyleProp<ViewStyle>; baseColor?: string }) {
   const { width: screenWidth } = useWindowDimensions();
   const ref = useRef<View>(null);
   const [windowX, setWindowX] = useState(0);

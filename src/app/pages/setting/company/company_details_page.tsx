@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translation } from '../../../app_localizations';
 import type { RoutePageProps } from '../../../app_route';
 import { ResPartner } from '../../../models/res-partner';
-import { fontFamily, pageBackground, secondaryTextGrey } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
-import { grey900, greyE5, white } from '../../../theme/colors';
+import { grey900, greyE5, pageBackground, secondaryTextGrey, white } from '../../../theme/colors';
 
 /**
  * The text a row shows for a partner value: the name of an [id, name] reference, a number as

@@ -19,7 +19,7 @@ import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../c
 import { textForm } from '../../../helper/wire-text';
 import type { ResPartner } from '../../../models/res-partner';
 import { recordPictureAddress } from '../../../services/server-pictures';
-import { brandRed, fontFamily, pageBackground } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { QrActionWidget } from '../../../widgets/companyQr/qr_action_widget';
@@ -31,7 +31,7 @@ import { DefaultPicture } from '../../../widgets/pictures';
 import { CompanyPageViewModel, leavingDuration } from './company_page_view_model';
 import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
-import { grey50, grey500, grey900, white } from '../../../theme/colors';
+import { brandRed, grey50, grey500, grey900, pageBackground, switchTrackOn, white } from '../../../theme/colors';
 
 /** The customer's companies, the current one first, with a switch each and the QR join. */
 export function CompanyPage() {
@@ -182,9 +182,9 @@ const CompanyRow = memo(function CompanyRow({
         onValueChange={(value) => onSwitch(value, index, company)}
         // Brand red when on, the thumb full and the track half strong. Without a colour of its own
         // the web's switch draws no track when off.
-        trackColor={{ false: grey500, true: brandRedTrack }}
+        trackColor={{ false: grey500, true: switchTrackOn }}
         ios_backgroundColor={grey500}
-        thumbColor={current ? brandRed : offThumb}
+        thumbColor={current ? brandRed : grey50}
         activeThumbColor={brandRed}
         aria-label={name}
         testID={`company-switch-${textForm(company.id)}`}
@@ -195,9 +195,6 @@ const CompanyRow = memo(function CompanyRow({
 
 const rowHeight = 110;
 const rowGap = 1;
-// Half strong.
-const brandRedTrack = `${brandRed}80`;
-const offThumb = grey50;
 
 const styles = StyleSheet.create({
   title: { fontFamily, color: white, fontSize: 20, fontWeight: '500' },

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { translation } from '../../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
 import type { Survey } from '../../../models/survey-survey';
-import { brandRed, fontFamily, pageBackground } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
@@ -15,7 +15,7 @@ import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ListSurveyPageViewModel, type MessageBar } from './list_survey_page_view_model';
 import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { printFailure } from '../../../helper/debug_console';
-import { black, white } from '../../../theme/colors';
+import { black, brandRed, pageBackground, white } from '../../../theme/colors';
 
 const SurveyRow = memo(function SurveyRow({ survey, onTap }: { survey: Survey; onTap: (id: unknown) => void }) {
   const title = typeof survey.title === 'string' ? survey.title : '';

@@ -6,14 +6,13 @@ import { translation } from '../../../app_localizations';
 import { CustomPopupMenu } from '../../../models/custom-popup-menu';
 import type { SurveyLabel } from '../../../models/survey-label';
 import type { SurveyQuestion } from '../../../models/survey-question';
-import { brandRed, fontFamily } from '../../../theme/theme_primary';
-import { fieldErrorColor } from '../../../widgets/field_look';
+import { fontFamily } from '../../../theme/theme_primary';
 import { kitLayers, type LayerRoute } from '../../../widgets/orvane_layer_host';
 
 import { cleanText, columnQuestionId, convertToKeyOfMapSurveyUserInputLine, isDropdown, matrixKey, questionKey } from './survey_answers';
 import type { SurveyFormState } from './survey_form_state';
 import { printFailure } from '../../../helper/debug_console';
-import { black, grey300, grey500, grey600, white } from '../../../theme/colors';
+import { black, brandRed, grey300, grey500, grey600, red700, white } from '../../../theme/colors';
 
 const cellWidth = 80;
 
@@ -201,7 +200,7 @@ export function TableView({ question, form }: { question: SurveyQuestion; form: 
 }
 
 const styles = StyleSheet.create({
-  required: { fontFamily, color: fieldErrorColor, fontSize: 12, marginLeft: 10 },
+  required: { fontFamily, color: red700, fontSize: 12, marginLeft: 10 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   choiceText: { fontFamily, fontSize: 14, color: black, flexShrink: 1, marginLeft: 10 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: grey600, alignItems: 'center', justifyContent: 'center' },

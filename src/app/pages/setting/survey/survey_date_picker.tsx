@@ -1,11 +1,11 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandRed, fontFamily } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import type { LayerRoute } from '../../../widgets/orvane_layer_host';
 import { showDialog } from '../../../widgets/orvane_utils_widget';
 import { writeDayFirst } from './survey_formatters';
-import { black, grey500, grey700, white } from '../../../theme/colors';
+import { black, brandRed, grey500, grey700, white } from '../../../theme/colors';
 
 /** The picker's range: 1 January 1990 to 1 January 2050. */
 export const earliestPickable = new Date(1990, 0, 1);

@@ -5,9 +5,8 @@ import { translation } from '../../../app_localizations';
 import { openOutsideApp } from '../../../helper/links';
 import type { SurveyPage } from '../../../models/survey-page';
 import type { SurveyQuestion } from '../../../models/survey-question';
-import { brandRed, fontFamily } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import { DisableEffectScroll } from '../../../widgets/disable_effect_scroll_of_listview';
-import { fieldErrorColor } from '../../../widgets/field_look';
 import { HtmlContent } from '../../../widgets/html_content';
 import { KeepAliveWrapperWidget } from '../../../widgets/keepalivewrapper_widget';
 import { pullToRefresh } from '../../../widgets/pull_to_refresh';
@@ -15,7 +14,7 @@ import { cleanText, isTextLike, questionTypes, sortLabels } from './survey_answe
 import { SurveyMultipleChoice, SurveySimpleChoice, TableView } from './survey_choice_controls';
 import { SurveyFormState, type SurveyFormProps } from './survey_form_state';
 import { SurveyTextField } from './survey_text_controls';
-import { black, greyF9, white } from '../../../theme/colors';
+import { black, brandRed, greyF9, red700, white } from '../../../theme/colors';
 
 function QuestionControl({ question, form }: { question: SurveyQuestion; form: SurveyFormState }) {
   if (isTextLike(question)) return <SurveyTextField question={question} form={form} />;
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
   plain: { fontFamily, color: black },
   card: { backgroundColor: white, borderRadius: 4, marginHorizontal: 10, marginVertical: 5, padding: 12, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
   questionText: { fontFamily, color: black, fontWeight: '500', fontSize: 15 },
-  mandatory: { color: fieldErrorColor },
+  mandatory: { color: red700 },
   gap: { height: 10 },
   centred: { textAlign: 'center' },
   surveyName: { fontFamily, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginHorizontal: 15, marginTop: 15 },

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { translation } from '../../../app_localizations';
 import type { RoutePageProps } from '../../../app_route';
 import { useCreateViewModel } from '../../../core/baseViewModel';
-import { brandRed, fontFamily } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import { DisableEffectScroll } from '../../../widgets/disable_effect_scroll_of_listview';
 import { EmptyWidget } from '../../../widgets/empty_widget';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
@@ -16,7 +16,7 @@ import { pullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SurVeyWidget } from './survey_form';
 import { SurVeyMedicalPageViewModel } from './survey_page_view_model';
 import { printFailure } from '../../../helper/debug_console';
-import { systemGrey, white } from '../../../theme/colors';
+import { brandRed, systemGrey, white } from '../../../theme/colors';
 
 const AppBarTitle = observer(function AppBarTitle({ viewModel }: { viewModel: SurVeyMedicalPageViewModel }) {
   return (

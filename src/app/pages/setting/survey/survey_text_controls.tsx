@@ -5,17 +5,16 @@ import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View, type 
 import { translation } from '../../../app_localizations';
 import type { SurveyQuestion } from '../../../models/survey-question';
 import { fontFamily } from '../../../theme/theme_primary';
-import { fieldErrorColor, fieldLine, hintColor, noFocusRing, useFieldFocus } from '../../../widgets/field_look';
+import { fieldLine, noFocusRing, useFieldFocus } from '../../../widgets/field_look';
 import { cleanText, questionTypes } from './survey_answers';
 import { showSurveyDatePicker } from './survey_date_picker';
 import type { SurveyFormState } from './survey_form_state';
 import { caretAfterEdit, dateFieldEdit, numberFieldEdit, parseDayFirstDate, valueAt, type TextEditingValue } from './survey_formatters';
 import { printFailure } from '../../../helper/debug_console';
-import { black, grey300, grey500 } from '../../../theme/colors';
+import { black, grey300, grey500, hintText, red700 } from '../../../theme/colors';
 
 // The web reports a field's content height with its padding, the phones without it.
 const contentPadding = Platform.OS === 'web' ? 0 : 24;
-const borderGrey = grey500;
 
 interface FieldRules {
   keyboardType: KeyboardTypeOptions;
@@ -26,9 +25,9 @@ interface FieldRules {
 }
 
 const rulesByType: Record<string, FieldRules> = {
-  [questionTypes.textbox]: { keyboardType: 'default', multiline: false, placeholder: '', placeholderTextColor: hintColor },
-  [questionTypes.freeText]: { keyboardType: 'default', multiline: true, placeholder: '', placeholderTextColor: hintColor },
-  [questionTypes.numericalBox]: { keyboardType: 'number-pad', multiline: false, placeholder: '0', placeholderTextColor: hintColor, edit: numberFieldEdit },
+  [questionTypes.textbox]: { keyboardType: 'default', multiline: false, placeholder: '', placeholderTextColor: hintText },
+  [questionTypes.freeText]: { keyboardType: 'default', multiline: true, placeholder: '', placeholderTextColor: hintText },
+  [questionTypes.numericalBox]: { keyboardType: 'number-pad', multiline: false, placeholder: '0', placeholderTextColor: hintText, edit: numberFieldEdit },
   [questionTypes.date]: { keyboardType: 'number-pad', multiline: false, placeholder: 'dd/mm/yyyy', placeholderTextColor: grey300, edit: dateFieldEdit },
 };
 
@@ -96,7 +95,7 @@ export function SurveyTextField({ question, form }: { question: SurveyQuestion; 
               openPicker().catch(printFailure('openPicker'));
             }}
           >
-            <MaterialIcons aria-hidden name="calendar-today" size={24} color={borderGrey} />
+            <MaterialIcons aria-hidden name="calendar-today" size={24} color={grey500} />
           </Pressable>
         ) : null}
       </View>
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
   field: {
     fontFamily,
     borderWidth: 0.5,
-    borderColor: borderGrey,
+    borderColor: grey500,
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingVertical: 12,
@@ -125,5 +124,5 @@ const styles = StyleSheet.create({
   roomForButton: { paddingRight: 44 },
   focusLine: { position: 'absolute', left: 1, right: 1, bottom: 1, pointerEvents: 'none' },
   calendar: { position: 'absolute', top: 0, right: 0, padding: 8 },
-  error: { fontFamily, color: fieldErrorColor, fontSize: 12, marginTop: 6, marginLeft: 12 },
+  error: { fontFamily, color: red700, fontSize: 12, marginTop: 6, marginLeft: 12 },
 });

@@ -8,15 +8,15 @@ import { translation } from '../../../app_localizations';
 import { pop } from '../../../app_navigator';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../../core/baseViewModel';
 import { bytesToBase64 } from '../../../helper/wire-text';
-import { brandRed, fontFamily, secondaryTextGrey } from '../../../theme/theme_primary';
+import { fontFamily } from '../../../theme/theme_primary';
 import { LoadingDialog } from '../../../widgets/orvane_utils_widget';
-import { fieldLine, greyHint, hintColor, noFocusRing, type FieldLine } from '../../../widgets/field_look';
+import { fieldLine, noFocusRing, type FieldLine } from '../../../widgets/field_look';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from '../../login/controlled_text_field';
 import { FocusNode, type TextEditingController } from '../../../widgets/text_field_controllers';
 import { UserDetailPageViewModel } from './user_detail_page_view_model';
 import { printFailure } from '../../../helper/debug_console';
-import { black, grey200, grey500, grey900, white } from '../../../theme/colors';
+import { black, brandRed, grey200, grey500, grey900, hintText, secondaryTextGrey, white } from '../../../theme/colors';
 
 const defaultPicture = require('../../../../../assets/images/default.jpg');
 const bytesUrls = new WeakMap<Uint8Array, string>();
@@ -109,7 +109,7 @@ function UserDetailScreen({ viewModel }: { viewModel: UserDetailPageViewModel })
                 line="thin"
                 returnKeyType="done"
                 onSubmitEditing={() => viewModel.addressFocus.unfocus()}
-                hintColor={greyHint}
+                hintColor={grey500}
                 testID="profile-address"
                 trailing={
                   <Pressable role="button" aria-label={translation.text('USER_PROFILE.PICK_ON_MAP')} onPress={() => {
@@ -193,7 +193,7 @@ function ProfileField({
   readOnly = false,
   line,
   hint,
-  hintColor: hintTone = hintColor,
+  hintColor: hintTone = hintText,
   trailing,
   testID,
   ...inputProps

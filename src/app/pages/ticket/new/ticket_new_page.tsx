@@ -18,8 +18,6 @@ import { TicketNewPageViewModel } from './ticket_new_page_viewmodel';
 import { printFailure } from '../../../helper/debug_console';
 import { grey300, grey500, grey600, grey700, grey800, primaryText, red500, white } from '../../../theme/colors';
 
-const labelGrey = grey800;
-const hintGrey = grey500;
 const red = red500;
 const topBarHeight = 56;
 
@@ -109,7 +107,7 @@ function BoundInput({
       onChangeText={(text) => controller.onChangeText(text)}
       onSelectionChange={(event) => controller.onSelectionChange(event.nativeEvent.selection)}
       onFocus={onFocus}
-      placeholderTextColor={hintGrey}
+      placeholderTextColor={grey500}
     />
   );
 }
@@ -292,10 +290,10 @@ const styles = StyleSheet.create({
   landscapeHeader: { height: 250 },
   landscapeInput: { height: 300 },
   padded: { paddingHorizontal: 15 },
-  label: { fontFamily, color: labelGrey, fontSize: 20, fontWeight: '600' },
+  label: { fontFamily, color: grey800, fontSize: 20, fontWeight: '600' },
   subject: {
     fontFamily,
-    color: hintGrey,
+    color: grey500,
     fontSize: 26,
     fontWeight: '600',
     paddingVertical: 6,
@@ -303,7 +301,7 @@ const styles = StyleSheet.create({
     borderBottomColor: grey300,
     outlineWidth: 0,
   },
-  subjectFocused: { borderBottomWidth: 2, borderBottomColor: hintGrey },
+  subjectFocused: { borderBottomWidth: 2, borderBottomColor: grey500 },
   error: { fontFamily, color: red, fontSize: 12, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   teamRow: { marginTop: 40, gap: 10 },
@@ -311,12 +309,12 @@ const styles = StyleSheet.create({
   choice: { flex: 1, alignItems: 'center' },
   endAligned: { alignItems: 'flex-end' },
   dropdown: { flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '100%' },
-  dropdownText: { fontFamily, flexShrink: 1, color: labelGrey, fontSize: 18, textAlign: 'right' },
+  dropdownText: { fontFamily, flexShrink: 1, color: grey800, fontSize: 18, textAlign: 'right' },
   entry: { fontFamily, color: grey700, fontSize: 14, lineHeight: 50 },
   centred: { textAlign: 'center' },
   line: { height: 1, backgroundColor: grey300 },
   contentBox: { paddingTop: 14 },
   content: { fontFamily, fontSize: 14, color: primaryText, outlineWidth: 0 },
   strip: { marginBottom: 10 },
-  attachLabel: { fontFamily, color: hintGrey, textAlign: 'left' },
+  attachLabel: { fontFamily, color: grey500, textAlign: 'left' },
 });

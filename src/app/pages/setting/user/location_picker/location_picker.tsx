@@ -6,11 +6,11 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { translation } from '../../../../app_localizations';
 import { LatestRequest } from '../../../../core/latest_request';
 import { placesService, type PickedLocation, type PlaceSuggestion } from '../../../../services/places-service';
-import { brandRed, fontFamily } from '../../../../theme/theme_primary';
+import { fontFamily } from '../../../../theme/theme_primary';
 import { kitLayers } from '../../../../widgets/orvane_layer_host';
 import { LocationMap } from './location_map';
 import { printFailure } from '../../../../helper/debug_console';
-import { grey300, grey600, grey900, red700, white, white70 } from '../../../../theme/colors';
+import { brandRed, grey300, grey600, grey900, red700, white, white70 } from '../../../../theme/colors';
 
 /** The pause in typing before suggestions are asked for. */
 export const suggestionPauseMs = 500;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-type App = typeof import('../core/app_setting') & typeof import('./helpdesk-stage') & typeof import('./customer');
+type App = typeof import('../core/app_setting') & typeof import('../models/helpdesk-stage') & typeof import('../models/customer');
 
 function freshApp(): App {
   jest.resetModules();
   jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-  return { ...require('../core/app_setting'), ...require('./helpdesk-stage'), ...require('./customer') };
+  return { ...require('../core/app_setting'), ...require('../models/helpdesk-stage'), ...require('../models/customer') };
 }
 
 const stagesOf = (app: App) =>

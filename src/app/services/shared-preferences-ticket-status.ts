@@ -1,6 +1,6 @@
-import { getPreferences, type Preferences } from '../services/preferences-store';
-import { HelpDeskStage, usableStages } from './helpdesk-stage';
-import { decodeList } from './record-codec';
+import { getPreferences, type Preferences } from './preferences-store';
+import { HelpDeskStage, usableStages } from '../models/helpdesk-stage';
+import { decodeList } from '../models/record-codec';
 
 /** The ticket stages last fetched from the server, kept in the preferences so they survive restarts. */
 export class SharedPreferencesTicketStatus {
