@@ -1,5 +1,8 @@
 import { BackHandler } from 'react-native';
 
+/** The phones have no browser history to hear. */
+export function listenToBrowserHistory(): void {}
+
 /** Whether the navigation under way comes from the browser's history buttons: never on the phones. */
 export function isBrowserBack(): boolean {
   return false;

@@ -33,7 +33,15 @@ function holdHistory(): void {
   window.history.pushState({ ...state, [guardMark]: true }, '');
 }
 
-if (typeof window !== 'undefined') {
+let listening = false;
+
+/**
+ * Starts hearing the browser's history buttons; once, before the navigator mounts, so that
+ * its first move is already marked.
+ */
+export function listenToBrowserHistory(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
   // The navigator rewrites the current entry as its screens change (its own state object):
   // the guard keeps its mark, or it would read as the entry under it.
   const replaceState = window.history.replaceState.bind(window.history);
