@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { hideLaunchScreen } from './app/core/launch_screen';
 import { settings } from './app/core/settings';
+import { Settling, useSettled } from './app/core/settling';
 import { printFailure } from './app/helper/debug_console';
 import { brandRed, white } from './app/theme/colors';
 
@@ -23,24 +24,27 @@ async function main(): Promise<ComponentType> {
   // The language file, and a stored customer's home screens, come while the app's modules load.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
   const { translation } = require('./app/app_localizations') as typeof import('./app/app_localizations');
-  await Promise.all([translation.preload('vi'), preloadHome()]);
+  const loads = Promise.all([translation.preload('vi'), preloadHome()]);
+  // Awaited below; should the modules fail to load first, their error is the one shown.
+  loads.catch(() => undefined);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are known to be good
   const { startUp, App } = require('./app/app_start') as typeof import('./app/app_start');
+  await loads;
   await startUp();
   return App;
 }
 
-// Start-up runs from the moment this module loads, not from after the first (empty) frame.
-const started: Promise<Phase> = main().then(
-  (App): Phase => ({ kind: 'ready', App }),
-  (error: unknown): Phase => ({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+// Start-up runs from the moment this module loads, not from after the first (empty) frame;
+// when it is done before the view tree's first render, that render draws the app.
+const started = new Settling<Phase>(
+  main().then(
+    (App): Phase => ({ kind: 'ready', App }),
+    (error: unknown): Phase => ({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+  ),
 );
 
 export function Main() {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
-  useEffect(() => {
-    started.then(setPhase).catch(printFailure('start-up'));
-  }, []);
+  const phase = useSettled<Phase>(started, { kind: 'starting' });
   useEffect(() => {
     if (phase.kind !== 'starting') hideLaunchScreen();
   }, [phase.kind]);

@@ -9,8 +9,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { translation } from './app_localizations';
 import { isBrowserBack } from './helper/browser-back';
@@ -172,10 +172,21 @@ export function MyApp() {
   );
 }
 
+/**
+ * The safe area known before the first frame: without it the provider draws nothing until it
+ * has measured. The web build knows none yet; it starts from no insets and measures after.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root of the view tree: the restart wrapper around the kit's layers and the application. */
 export function App() {
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <RestartWidget>
         <OrvaneLayerHost>
           <MyApp />

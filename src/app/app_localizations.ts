@@ -18,9 +18,11 @@ export interface Locale {
 }
 
 // Metro bundles only files named statically, so the language files are listed here. Each
-// is loaded when its language is chosen (a chunk of its own on the web), not both at start.
+// is read when its language is chosen. Vietnamese, the first screen's language, comes with
+// the start (on the web a chunk of its own would hold that screen up by a round trip); the
+// others are chunks of their own, loaded when chosen.
 const languageFiles: Record<string, () => Promise<{ default: unknown }>> = {
-  vi: () => import('../../assets/lang/vi.json'),
+  vi: async () => ({ default: require('../../assets/lang/vi.json') as unknown }),
   en: () => import('../../assets/lang/en.json'),
 };
 
