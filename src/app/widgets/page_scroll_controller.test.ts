@@ -1,6 +1,6 @@
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { PageScrollController } from './page_scroll_controller';
+import { PageScrollController, sizeSettleMs } from './page_scroll_controller';
 import { background } from '../../../test-support/background';
 
 function scrolledTo(controller: PageScrollController, y: number) {
@@ -37,4 +37,30 @@ test('animateTo settles a little after its duration when the view never gets the
   expect(done).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
   expect(done).toHaveBeenCalled();
+});
+
+describe('onAtEnd', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } }) as LayoutChangeEvent;
+
+  test.each<[string, (controller: PageScrollController) => void, number]>([
+    ['a scroll a fraction short of the end, as Android reports it', (c) => scrolledTo(c, 1199.6), 1],
+    ['a scroll a fraction past it', (c) => scrolledTo(c, 1200.4), 1],
+    ['a scroll two dp short of it', (c) => scrolledTo(c, 1198), 0],
+    ['content that settles within its viewport: it cannot be scrolled', (c) => (c.onLayout(layout(1300)), c.onContentSizeChange(400, 1100)), 1],
+    // New rows drawn in batches: the size between two batches is not where the list settles.
+    ['content that passes through a size within its viewport and settles taller', (c) => (c.onLayout(layout(1300)), c.onContentSizeChange(400, 1100), c.onContentSizeChange(400, 2300)), 0],
+    ['content taller than its viewport, unscrolled', (c) => (c.onLayout(layout(800)), c.onContentSizeChange(400, 1100)), 0],
+    ['a viewport not measured yet', (c) => c.onContentSizeChange(400, 300), 0],
+  ])('%s', async (_case, happen, calls) => {
+    const controller = new PageScrollController();
+    const atEnd = jest.fn();
+    const stop = controller.onAtEnd(atEnd);
+    happen(controller);
+    await jest.advanceTimersByTimeAsync(sizeSettleMs);
+    expect(atEnd).toHaveBeenCalledTimes(calls);
+    stop();
+    happen(controller);
+    await jest.advanceTimersByTimeAsync(sizeSettleMs);
+    expect(atEnd).toHaveBeenCalledTimes(calls);
+  });
 });

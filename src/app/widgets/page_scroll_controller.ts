@@ -3,6 +3,12 @@ import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 
 import type { ScrollControllerLike } from '../../../packages/spotlight_tour-0.3.0';
 import { isAtListEnd } from '../core/offset_pager';
 
+/**
+ * How long a list's sizes must hold before it counts as too short to scroll: a virtualised
+ * list draws new rows in batches, and reports the sizes in between.
+ */
+export const sizeSettleMs = 200;
+
 /** A ScrollView or a FlatList: either can be moved to an offset. */
 interface ScrollableView {
   scrollTo?(options: { x?: number; y?: number; animated?: boolean }): void;
@@ -19,6 +25,8 @@ export class PageScrollController implements ScrollControllerLike {
   private viewportHeight = 0;
   private contentHeight = 0;
   private readonly listeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
+  private settling: ReturnType<typeof setTimeout> | null = null;
 
   readonly ref = (instance: ScrollableView | null): (() => void) | undefined => {
     this.view = instance;
@@ -38,11 +46,29 @@ export class PageScrollController implements ScrollControllerLike {
 
   readonly onLayout = (event: LayoutChangeEvent): void => {
     this.viewportHeight = event.nativeEvent.layout.height;
+    this.reportEndIfUnscrollable();
   };
 
   readonly onContentSizeChange = (_width: number, height: number): void => {
     this.contentHeight = height;
+    this.reportEndIfUnscrollable();
   };
+
+  /** A list whose content fits its viewport cannot be scrolled: no scroll would ever report its end. */
+  private reportEndIfUnscrollable(): void {
+    this.stopSettling();
+    if (this.endListeners.size === 0) return;
+    this.settling = setTimeout(() => {
+      this.settling = null;
+      if (this.viewportHeight <= 0 || this.contentHeight <= 0 || !isAtListEnd(0, this.viewportHeight, this.contentHeight)) return;
+      for (const listener of [...this.endListeners]) listener();
+    }, sizeSettleMs);
+  }
+
+  private stopSettling(): void {
+    if (this.settling !== null) clearTimeout(this.settling);
+    this.settling = null;
+  }
 
   /** The props that connect a scroll view to this controller. */
   get scrollProps() {
@@ -78,11 +104,20 @@ export class PageScrollController implements ScrollControllerLike {
     return () => this.listeners.delete(listener);
   }
 
-  /** The paging of a list: `listener` at each scroll that leaves the list at its end; returns the stop. */
+  /**
+   * The paging of a list: `listener` at each scroll that leaves the list at its end, and once its
+   * sizes settle too short to scroll (a screen taller than a page); returns the stop.
+   */
   onAtEnd(listener: () => void): () => void {
-    return this.addListener(() => {
+    const stopScroll = this.addListener(() => {
       if (this.isAtEnd) listener();
     });
+    this.endListeners.add(listener);
+    return () => {
+      stopScroll();
+      this.endListeners.delete(listener);
+      if (this.endListeners.size === 0) this.stopSettling();
+    };
   }
 
   jumpTo(offset: number): void {

@@ -5,6 +5,7 @@ import { ItemNewFeedModel } from '../../models/item-new-feed-model';
 import { demoFixturesWith, serveClientFrom, until } from '../../../../test-support/standin-api.testkit';
 import { viewModelHooks } from '../../../../test-support/help_test_kit';
 import { BlogPostPageViewModel, cardOf, NewsAndTipsPageViewModel, openCard } from './news_view_models';
+import { sizeSettleMs } from '../../widgets/page_scroll_controller';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.
@@ -60,6 +61,21 @@ test('pages of 10 as the list is scrolled; an empty page ends them until a refre
   scrollToEnd(model);
   await until(() => !model.isLoadingMore);
   expect(offsetsAsked()).toEqual(['0', '10', '20', '0', '10']);
+});
+
+test('a feed shorter than the screen asks the next page once its first page is there, not while it loads', async () => {
+  // The first page takes longer than the list's sizes take to settle.
+  standIn.server.setFault(listPath, { delayMs: 2 * sizeSettleMs });
+  const model = keep(new NewsAndTipsPageViewModel());
+  const list = model.scrollController;
+  list.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1300 } } } as never);
+  list.onContentSizeChange(390, 1300);
+  await until(() => !model.isLoading);
+  standIn.server.clearFault();
+  expect(offsetsAsked()).toEqual(['0']);
+  list.onContentSizeChange(390, 1210.5);
+  await until(() => model.feed.length > 10);
+  expect(offsetsAsked()).toEqual(['0', '10']);
 });
 
 test('a next page asked for before a refresh is dropped: the fresh feed holds no card twice', async () => {

@@ -58,7 +58,10 @@ export class NewsAndTipsPageViewModel extends ViewModelBase {
 
   constructor() {
     super();
-    this.stopListening = this.scrollController.onAtEnd(() => this.onLoadMore().catch(printFailure('onLoadMore')));
+    // Not while the first page is on its way: a next page must not come before it.
+    this.stopListening = this.scrollController.onAtEnd(() => {
+      if (!this.isLoading) this.onLoadMore().catch(printFailure('onLoadMore'));
+    });
     this.isLoading = true;
     this.updateState();
     this.onLoad().catch(printFailure('onLoad'));

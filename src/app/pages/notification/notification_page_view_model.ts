@@ -45,6 +45,7 @@ export class NotificationPageViewModel extends ViewModelBase {
   private pageFailed = false;
   private failedAtOffset = 0;
   private scrolledAwaySinceFailure = false;
+  private readonly stopPaging: () => void;
 
   constructor() {
     super();
@@ -52,7 +53,12 @@ export class NotificationPageViewModel extends ViewModelBase {
     this.scrollController.addListener(() => {
       if (this.pageFailed && this.scrollController.offset < this.failedAtOffset - scrolledAwayDistance) this.scrolledAwaySinceFailure = true;
     });
-    this.scrollController.onAtEnd(() => this.onScrolledToEnd());
+    this.stopPaging = this.scrollController.onAtEnd(() => this.onScrolledToEnd());
+  }
+
+  override dispose(): void {
+    this.stopPaging();
+    super.dispose();
   }
 
   /** The first page. */

@@ -11,6 +11,7 @@ import { NotificationsPage } from './notifications_page';
 import { WebViewArg } from '../setting/web_view_arg';
 import { TabShownContext } from '../tabs/tab_shown';
 import { eventually } from '../../../../test-support/kit_test_utils';
+import { sizeSettleMs } from '../../widgets/page_scroll_controller';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.
@@ -99,6 +100,25 @@ describe('against the stand-in server with 25 notifications', () => {
     await scrollTo(y);
     await eventually(() => expect(screen.queryByTestId('notifications-loading-more')).toBeNull());
     expect(offsetsAsked().slice(before)).toEqual(asked);
+  });
+
+  test('on a screen taller than a page the next pages come by themselves until the list fills it, none while the first load runs', async () => {
+    const before = offsetsAsked().length;
+    // The first page takes longer than the list's sizes take to settle.
+    standIn.server.setFault(notificationsPath, { delayMs: 2 * sizeSettleMs });
+    render(<NotificationsPage />);
+    const list = screen.getByTestId('notifications-list');
+    // The spinner fills the list while the first page is on its way.
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1300 } } });
+    fireEvent(list, 'contentSizeChange', 390, 1300);
+    await eventually(() => expect(listed()).toHaveLength(10));
+    standIn.server.clearFault();
+    expect(offsetsAsked().slice(before)).toEqual(['0']);
+    fireEvent(list, 'contentSizeChange', 390, 1205.5);
+    await eventually(() => expect(listed()).toHaveLength(20));
+    fireEvent(list, 'contentSizeChange', 390, 2405.5);
+    await act(() => new Promise((done) => setTimeout(done, 2 * sizeSettleMs)));
+    expect(offsetsAsked().slice(before)).toEqual(['0', '10']);
   });
 
   test('a refresh that fails keeps the list shown', async () => {

@@ -58,7 +58,7 @@ function NotificationsScreen({ viewModel }: { viewModel: NotificationPageViewMod
           ListEmptyComponent={<NotificationsPlaceholder viewModel={viewModel} />}
           ListFooterComponent={viewModel.isLoadingMore ? <LoadingMoreRow testID="notifications-loading-more" textColor={grey99} /> : null}
           alwaysBounceVertical
-          contentContainerStyle={styles.content}
+          contentContainerStyle={rows.length > 0 ? styles.content : styles.placeholderContent}
           // The gesture only starts the reload; the spinner in the list shows it.
           refreshControl={pullToRefresh(() => {
             viewModel.onLoad().catch(printFailure('onLoad'));
@@ -119,8 +119,10 @@ const NotificationRow = memo(function NotificationRow({ notification, index, onT
 });
 
 const styles = StyleSheet.create({
-  // The tab lies under the tabs screen's floating button.
-  content: { flexGrow: 1, paddingBottom: floatingButtonClearance },
+  // The tab lies under the tabs screen's floating button. Rows keep their own height, so that a
+  // page shorter than the screen shows as such (the next page is then asked without a scroll).
+  content: { paddingBottom: floatingButtonClearance },
+  placeholderContent: { flexGrow: 1, paddingBottom: floatingButtonClearance },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyGap: { height: 10 },
   emptyText: { fontFamily, color: grey99, fontSize: 18 },

@@ -10,6 +10,7 @@ import { captureConsole, demoFixturesWith, serveClientFrom, signIn, until } from
 import { getPreferences } from '../../services/preferences-store';
 import { TicketPageViewModel } from './ticket_page_view_model';
 import { fetchTicketStages } from './ticket_stages';
+import { sizeSettleMs } from '../../widgets/page_scroll_controller';
 import { background } from '../../../../test-support/background';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
@@ -270,6 +271,22 @@ describe('paging', () => {
     expect(model.isLoadingMore).toBe(asks);
     await until(() => !model.isLoadingMore);
     expect(listRequests()).toHaveLength(asks ? 1 : 0);
+  });
+
+  test('a list shorter than the screen asks the next page once its first page is there, not while it loads', async () => {
+    standIn.server.log.length = 0;
+    // The first page takes longer than the list's sizes take to settle.
+    standIn.server.setFault(listPath, { delayMs: 2 * sizeSettleMs });
+    const model = create();
+    const list = model.scrollController;
+    list.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1300 } } } as never);
+    list.onContentSizeChange(390, 1300);
+    await until(() => !model.isLoading && model.tickets.length > 0);
+    standIn.server.clearFault();
+    expect(listRequests()).toEqual(['0 0 0 0']);
+    list.onContentSizeChange(390, 1210.5);
+    await until(() => model.tickets.length > 10);
+    expect(listRequests()).toEqual(['0 0 0 0', '0 10 0 0']);
   });
 
   test('no second next page while one is on its way', async () => {

@@ -184,9 +184,9 @@ export class TicketPageViewModel extends ViewModelBase {
     return this.pager.ended;
   }
 
-  /** The paging listener: the list was scrolled to its end. */
+  /** The paging listener: the list is at its end. Not while the first page is on its way. */
   private onScrolledToEnd(): void {
-    if (!this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
+    if (!this.isLoading && !this.isLoadingMore) this.onLoadMore({ categoryID: this.drawerCategory, date: this.drawerDate }).catch(printFailure('onLoadMore'));
   }
 
   async onSearchOnline(keyword: string): Promise<void> {
