@@ -1,10 +1,9 @@
 import {
   DefaultTheme,
-  getPathFromState,
+  findFocusedRoute,
   NavigationContainer,
   type LinkingOptions,
   type NavigationState,
-  type PartialState,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -80,32 +79,21 @@ function routeScreen(Page: PageBuilder) {
   return Screen;
 }
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** The state without its routes' arguments: records and awaited results stay out of the address bar. */
-function withoutArguments<State extends AnyState>(state: State): State {
-  return {
-    ...state,
-    routes: state.routes.map(({ params: _params, ...route }) => ({
-      ...route,
-      state: route.state ? withoutArguments(route.state as AnyState) : undefined,
-    })),
-  } as State;
-}
-
 /**
  * The web build's history: each screen is a browser history entry named by its route, so
- * the browser's back and forward buttons move through the stack. Nothing is read from an
+ * the browser's back and forward buttons move through the stack. The address is the route's
+ * name alone (records and awaited results stay out of the address bar), made here rather
+ * than from a path table the navigator would check on every render. Nothing is read from an
  * address: a reload, or an address typed in, starts again from the home screen.
  */
 const linking: LinkingOptions<ParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: {
-    screens: Object.fromEntries(['/', ...Routes.route.keys()].map((name) => [name, name.replace(/^\//, '')])),
-  },
   getStateFromPath: () => undefined,
-  getPathFromState: (state, options) => getPathFromState(withoutArguments(state), options),
+  getPathFromState: (state) => {
+    const name = findFocusedRoute(state)?.name ?? '/';
+    return name.startsWith('/') ? name : `/${name}`;
+  },
 };
 
 // Built once: screen components must keep their identity across renders.
