@@ -7,11 +7,12 @@ const iconWithoutAriaHidden = {
     "JSXOpeningElement[name.name=/^(MaterialIcons|MaterialCommunityIcons|FontAwesome|FontAwesome5|Ionicons|AntDesign|Feather|Entypo)$/]:not(:has(JSXAttribute[name.name='aria-hidden']))",
   message: 'Hide icon glyphs from assistive technology: add aria-hidden (the control around it carries the name).',
 };
-// Screens take their colours from the theme, so that each colour has one name.
-const colourLiteral = {
-  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-  message: 'Use a named colour from src/app/theme/colors.ts (add one there if the colour is new).',
-};
+// Screens take their colours from the theme, so that each colour has one name; a colour inside a
+// shadow or other CSS text is named there too. Colours computed from numbers are not literals.
+const colourMessage = 'Use a named colour from src/app/theme/colors.ts (add one there if the colour is new).';
+const colourLiteral = { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: colourMessage };
+const rgbLiteral = { selector: 'Literal[value=/\\brgba?\\(/i]', message: colourMessage };
+const rgbTemplatePart = { selector: 'TemplateElement[value.raw=/\\brgba?\\(/i]', message: colourMessage };
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 const modelsPlain = 'A record model takes no settings, client or service: its caller passes what it needs (e.g. the server base).';
 
@@ -48,7 +49,7 @@ module.exports = defineConfig([
     // texts are its data.
     files: ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'],
     ignores: [...testFiles, 'src/app/theme/colors.ts', 'packages/*/colors.ts', 'packages/*/src/colors.ts', 'src/app/models/orvane-product-category.ts'],
-    rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden, colourLiteral] },
+    rules: { 'no-restricted-syntax': ['error', iconWithoutAriaHidden, colourLiteral, rgbLiteral, rgbTemplatePart] },
   },
   {
     // The shipped app never reaches into the test kits or the stand-in server: both would land in

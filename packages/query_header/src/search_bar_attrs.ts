@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { white } from './colors';
+import { white, white30, white54, white70 } from './colors';
 
 export interface SearchBarSize {
   width: number;
@@ -24,18 +24,18 @@ export class SearchBarAttrs {
   readonly textStyle: TextStyle;
   readonly searchBarElevation = 0;
   readonly primaryDetailColor = white;
-  readonly secondaryDetailColor = 'rgba(255,255,255,0.7)';
-  readonly disabledDetailColor = 'rgba(255,255,255,0.54)';
+  readonly secondaryDetailColor = white70;
+  readonly disabledDetailColor = white54;
   readonly textBoxOutlineWidth = 1;
   readonly textBoxOutlineRadius = 16;
   readonly searchBarSize: SearchBarSize = { width: 360, height: 56 };
   readonly searchTextBoxHeight = 36;
 
   constructor({
-    searchBarColor = 'rgba(255,255,255,0.3)',
+    searchBarColor = white30,
     statusBarColor = 'transparent',
-    textBoxBackgroundColor = 'rgba(255,255,255,0.3)',
-    textBoxOutlineColor = 'rgba(255,255,255,0.3)',
+    textBoxBackgroundColor = white30,
+    textBoxOutlineColor = white30,
     textStyle = SearchBarAttrs._getDefaultTextStyle(),
   }: Partial<AttrsFields> = {}) {
     this.searchBarColor = searchBarColor;

@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { white24 } from './colors';
+
 export interface SearchBarButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;
   color: string;
@@ -18,7 +20,7 @@ export function SearchBarButton({ icon, color, onPressed, marginHorizontal = 0, 
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: 16 }}
+      android_ripple={{ color: white24, borderless: true, radius: 16 }}
       style={({ pressed }) => [styles.button, { marginHorizontal }, pressed && Platform.OS !== 'android' ? styles.pressed : null]}
     >
       <MaterialIcons aria-hidden name={icon} size={24} color={color} />
@@ -28,5 +30,5 @@ export function SearchBarButton({ icon, color, onPressed, marginHorizontal = 0, 
 
 const styles = StyleSheet.create({
   button: { padding: 4, borderRadius: 16 },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.24)' },
+  pressed: { backgroundColor: white24 },
 });

@@ -1,5 +1,7 @@
 // The app's colours, one name each. A colour with one role is named by that role; the others by
 // their family and shade. Values keep the form each screen used: React Native reads '#RRGGBBAA'.
+// A see-through colour is written as the '#RRGGBBAA' its rgba() form rounds to (alpha × 255): the phones
+// and the browser both keep alpha in a byte, so the two draw alike.
 
 /** The brand red, also the theme's primary colour. */
 export const brandRed = '#D52A26';
@@ -23,19 +25,44 @@ export const systemGrey = '#8E8E93';
 export const switchTrackOn = '#D52A2680';
 /** The red of the social sign-in button. */
 export const socialButtonRed = '#DC4E41';
+/** The brand red at 80 %: the bar that thanks for a sent survey. */
+export const thanksBarRed = '#D52A26CC';
+/** The brand red at 10 %: the chosen row of a date picker. */
+export const chosenRowTint = '#D52A261A';
+/** The veil behind a confirmation popup: black at 87 %, as the body text. */
+export const confirmVeil = primaryText;
+/** Grey 500 at 60 %: the message of an empty list. */
+export const emptyMessageGrey = '#9E9E9E99';
 
 export const white = '#FFFFFF';
 /** White at 70 %. */
 export const white70 = '#FFFFFFB3';
+export const white50 = '#FFFFFF80';
+/** White at 24 %: a press on a dark ground. */
+export const white24 = '#FFFFFF3D';
 export const black = '#000000';
 /** Black at 87 % in the older rounding (0xDD). */
 export const black87 = '#000000DD';
+export const black70 = '#000000B3';
 /** Black at 62 %. */
 export const black62 = '#0000009E';
 /** Black at 54 %. */
 export const black54 = '#0000008A';
+export const black50 = '#00000080';
+export const black45 = '#00000073';
+/** Black at 38 %, as a field's line at rest. */
+export const black38 = fieldUnderline;
+export const black30 = '#0000004D';
+export const black25 = '#00000040';
+export const black20 = '#00000033';
+export const black15 = '#00000026';
 /** Black at 12 %. */
 export const black12 = '#0000001F';
+/** Black at 8 %: a press on a light ground. */
+export const black08 = '#00000014';
+
+/** The shadow of a menu that drops over the page. */
+export const menuShadow = `0px 4px 12px ${black30}`;
 
 export const grey50 = '#FAFAFA';
 export const grey200 = '#EEEEEE';

@@ -2,13 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
-import { black, white } from '../theme/colors';
+import { black, black54, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The dim layer behind a dialog; a tap on it runs `onDismiss` when given. */
 export function DialogBarrier({
-  color = 'rgba(0,0,0,0.54)',
+  color = black54,
   onDismiss,
   children,
   testID = 'dialog-barrier',

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../theme/theme_primary';
 import { CircularSpinner } from './spinners';
-import { blue500, blue800, blueGrey500, blueGrey700, brown500, deepOrange800, deepOrange900, green500, green800, red500, red700, white } from '../theme/colors';
+import { black54, blue500, blue800, blueGrey500, blueGrey700, brown500, deepOrange800, deepOrange900, green500, green800, red500, red700, white } from '../theme/colors';
 
 type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: black54,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,7 +15,7 @@ import {
 import { fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import { printFailure } from '../helper/debug_console';
-import { grey600, primaryText, white } from '../theme/colors';
+import { grey600, menuShadow, primaryText, white } from '../theme/colors';
 
 /** One entry of a drop-down: the value it stands for and the text it shows. */
 export interface DropdownMenuItem<T> {
@@ -166,6 +166,6 @@ const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   shown: { flex: 1 },
   text: { fontFamily, fontSize: 16, color: primaryText },
-  menu: { position: 'absolute', borderRadius: 2, elevation: 8, boxShadow: '0px 4px 12px rgba(0,0,0,0.3)', overflow: 'hidden' },
+  menu: { position: 'absolute', borderRadius: 2, elevation: 8, boxShadow: menuShadow, overflow: 'hidden' },
   row: { height: rowHeight, justifyContent: 'center', paddingHorizontal: 16 },
 });

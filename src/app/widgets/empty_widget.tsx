@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { emptyMessageGrey } from '../theme/colors';
 import { fontFamily } from '../theme/theme_primary';
 import { EmptyPicture } from './pictures';
 
@@ -21,5 +22,5 @@ export function EmptyWidget({ message }: { message: string }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   picture: { margin: 30 },
-  message: { fontFamily, textAlign: 'center', color: 'rgba(158,158,158,0.6)', fontSize: 20, fontWeight: '700' },
+  message: { fontFamily, textAlign: 'center', color: emptyMessageGrey, fontSize: 20, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
-import { brandRed, red500, white } from '../theme/colors';
+import { black30, brandRed, red500, white, white24 } from '../theme/colors';
 
 /** A floating button as the caller describes it. */
 export interface FloatingButton {
@@ -45,7 +45,7 @@ export function FloatingActionButton({
   expanded,
   hidden = false,
 }: FloatingButton) {
-  const shadow = elevation > 0 ? { elevation, boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0,0,0,0.3)` } : null;
+  const shadow = elevation > 0 ? { elevation, boxShadow: `0px ${elevation / 2}px ${elevation}px ${black30}` } : null;
   return (
     <View ref={globalKey?.ref} collapsable={false} style={styles.fabPlace} aria-hidden={hidden}>
       <Animated.View style={[styles.fab, { backgroundColor }, shadow]}>
@@ -58,7 +58,7 @@ export function FloatingActionButton({
         tabIndex={hidden ? -1 : undefined}
         onPress={onPressed}
         style={styles.fabPress}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: false, foreground: true }}
+        android_ripple={{ color: white24, borderless: false, foreground: true }}
       >
         {child}
       </Pressable>

@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } 
 import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import { printFailure } from '../helper/debug_console';
-import { brandRed } from '../theme/colors';
+import { black70, brandRed } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -210,7 +210,7 @@ export function FocusedMenuHolder({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  backdrop: { backgroundColor: black70 },
   box: { position: 'absolute', borderRadius: 5, overflow: 'hidden' },
   rowPlace: { height: menuRowHeight, marginBottom: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: brandRed },

@@ -4,7 +4,7 @@ import { fontFamily } from '../theme/theme_primary';
 import { CachedNetworkImage } from './cached_network_image';
 import { withoutSeconds } from './item_notification_widget';
 import { DefaultPicture } from './pictures';
-import { grey500, primaryText, white } from '../theme/colors';
+import { black12, grey500, primaryText, white } from '../theme/colors';
 
 /** What a news card reads of an `ItemNewFeedModel`. */
 export interface NewFeedCardModel {
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   pictureShadow: {
     flexShrink: 0,
     borderRadius: 25,
-    boxShadow: '0px 1px 1px rgba(0,0,0,0.12), 0px -1px 1px rgba(0,0,0,0.12)',
+    boxShadow: `0px 1px 1px ${black12}, 0px -1px 1px ${black12}`,
   },
   picture: { borderRadius: 25, overflow: 'hidden' },
   column: { flex: 1, paddingHorizontal: 15, paddingVertical: 5, justifyContent: 'space-evenly' },

@@ -7,7 +7,7 @@ import { parseIntText, textForm } from '../helper/wire-text';
 import type { MailMessage } from '../models/mail-message';
 import { recordPicture } from '../services/server-pictures';
 import { ItemCommentWidget, type ItemCommentWidgetProps, type Size } from './item_comment_widget';
-import { grey400, primaryText, white } from '../theme/colors';
+import { black12, grey400, primaryText, white } from '../theme/colors';
 
 /** What the thread hands a message row, read from its record. */
 export function commentProps(message: MailMessage): Omit<ItemCommentWidgetProps, 'disableTap' | 'onMeasured'> {
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 15px 15px rgba(0,0,0,0.12), 0px -10px 10px rgba(0,0,0,0.12)',
+    boxShadow: `0px 15px 15px ${black12}, 0px -10px 10px ${black12}`,
   },
   chevron: { height: 14, lineHeight: 14 },
 });

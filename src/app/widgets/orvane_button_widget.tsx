@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import type { GlobalKey } from '../../../packages/spotlight_tour-0.3.0';
+import { black08, black12 } from '../theme/colors';
 
 /** The painting of a box: fill, corners, border, shadows, gradient and shape. */
 export interface BoxDecoration {
@@ -115,7 +116,7 @@ export function OrvaneButton({
           onPress={onTap}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          android_ripple={{ color: 'rgba(0,0,0,0.12)', borderless: false, foreground: true }}
+          android_ripple={{ color: black12, borderless: false, foreground: true }}
           style={surface}
         >
           {({ pressed }) => (
@@ -137,7 +138,7 @@ export function OrvaneButton({
 }
 
 const styles = StyleSheet.create({
-  highlight: { backgroundColor: 'rgba(0,0,0,0.08)', pointerEvents: 'none' },
+  highlight: { backgroundColor: black08, pointerEvents: 'none' },
   // Fills the box (whose size may come from the child alone) and clips the ripple to its outline.
   surface: { flexGrow: 1, overflow: 'hidden' },
 });

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { onBackKey } from '../helper/browser-back';
 import { ThemePrimary } from '../theme/theme_primary';
-import { black, white } from '../theme/colors';
+import { black, black54, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   panelFrame: { overflow: 'hidden' },
   touchable: { pointerEvents: 'auto' },
   untouchable: { pointerEvents: 'none' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: black54 },
   panel: {
     position: 'absolute',
     top: 0,

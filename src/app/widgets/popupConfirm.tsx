@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimen
 import { fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import type { DialogContext } from './orvane_utils_widget';
-import { brandRed, grey500, grey700, white } from '../theme/colors';
+import { brandRed, confirmVeil, grey500, grey700, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -88,7 +88,7 @@ export function popupConfirm(
 }
 
 const styles = StyleSheet.create({
-  overlay: { backgroundColor: 'rgba(0,0,0,0.87)' },
+  overlay: { backgroundColor: confirmVeil },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 20, pointerEvents: 'box-none' },
   alert: {
     width: '100%',

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { fontFamily } from '../theme/theme_primary';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
 import { printFailure } from '../helper/debug_console';
-import { primaryText, white } from '../theme/colors';
+import { menuShadow, primaryText, white } from '../theme/colors';
 
 /** One entry of a pop-up menu: its value, its accessible name and, if not that text alone, its row. */
 export interface PopupMenuEntry<T> {
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 4,
     elevation: 8,
-    boxShadow: '0px 4px 12px rgba(0,0,0,0.3)',
+    boxShadow: menuShadow,
     overflow: 'hidden',
   },
   row: { justifyContent: 'center', paddingHorizontal: 16 },

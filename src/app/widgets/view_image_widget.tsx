@@ -8,7 +8,7 @@ import { createFileFromString, getExtensionFromPath, isImage } from '../helper/u
 import { fontFamily } from '../theme/theme_primary';
 import { pictureAddress } from './attachment_tile';
 import { kitLayers, type LayerRoute } from './orvane_layer_host';
-import { white } from '../theme/colors';
+import { black54, white } from '../theme/colors';
 
 const useNativeDriver = Platform.OS !== 'web';
 const transitionMs = 10;
@@ -66,7 +66,7 @@ ViewImageWidget.show = function show(base64Data: string, fileName: string): Prom
 };
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: black54 },
   picture: { flex: 1, margin: 8 },
   download: {
     position: 'absolute',
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: black54,
   },
   downloadText: { fontFamily, color: white, fontSize: 14, marginLeft: 6 },
 });

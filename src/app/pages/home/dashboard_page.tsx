@@ -20,7 +20,7 @@ import { TabsPageViewModel } from '../tabs/tabs_page_view_model';
 import { ChartLegend, PercentRing, PieChart, valueLines } from './dashboard_charts';
 import { DashboardPageViewModel, timeRangeLabel } from './dashboard_page_view_model';
 import { pullToRefresh } from '../../widgets/pull_to_refresh';
-import { black12, brandRed, pageBackground, primaryText, systemGrey, white } from '../../theme/colors';
+import { black12, black15, brandRed, pageBackground, primaryText, systemGrey, white } from '../../theme/colors';
 
 /** The home tab: company, time range, the ticket totals and the chart per category. */
 export function Dashboard() {
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 4,
     elevation: 1,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.15)',
+    boxShadow: `0px 1px 3px ${black15}`,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardStart: { flex: 1 },

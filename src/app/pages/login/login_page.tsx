@@ -11,9 +11,9 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { ControlledTextField } from './controlled_text_field';
 import { LoginPageViewModel } from './login_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { black, brandRed, grey400, grey500, grey700, pageBackground, secondaryTextGrey, socialButtonRed, white } from '../../theme/colors';
+import { black, black20, brandRed, grey400, grey500, grey700, pageBackground, secondaryTextGrey, socialButtonRed, white } from '../../theme/colors';
 
-const socialShadow = '0px 2px 4px rgba(0,0,0,0.2)';
+const socialShadow = `0px 2px 4px ${black20}`;
 
 /** The sign-in screen: e-mail and password, Google, and Apple on iOS. */
 export function LoginPage() {

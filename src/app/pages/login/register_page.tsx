@@ -13,7 +13,7 @@ import { LoginPageViewModel } from './login_page_view_model';
 import { RegisterPageViewModel } from './register_page_view_model';
 import type { FocusNode, TextEditingController } from '../../widgets/text_field_controllers';
 import { printFailure } from '../../helper/debug_console';
-import { black, brandRed, grey400, pageBackground, white } from '../../theme/colors';
+import { black, black20, brandRed, grey400, pageBackground, white } from '../../theme/colors';
 
 const sendBarHeight = 50;
 
@@ -159,7 +159,7 @@ function RegisterScreen({ viewModel }: { viewModel: RegisterPageViewModel }) {
               testID="register-send"
               height={sendBarHeight}
               alignment="center"
-              decoration={{ color: brandRed, boxShadow: '0px -1px 4px rgba(0,0,0,0.2)' }}
+              decoration={{ color: brandRed, boxShadow: `0px -1px 4px ${black20}` }}
               onTap={() => {
                 viewModel.onTapCreateAccount().catch(printFailure('onTapCreateAccount'));
               }}

@@ -13,7 +13,7 @@ import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TargetView } from '../../widgets/target_view';
 import { SettingPageViewModel } from './setting_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { brandRed, grey200, grey300, grey800, grey900, greyDE, secondaryTextGrey, white } from '../../theme/colors';
+import { black20, black25, brandRed, grey200, grey300, grey800, grey900, greyDE, secondaryTextGrey, white } from '../../theme/colors';
 
 const defaultPicture = require('../../../../assets/images/default.jpg');
 // The language files have no text for it, so the key itself reads first.
@@ -231,7 +231,7 @@ function LanguageMenu({
 const styles = StyleSheet.create({
   column: { flexGrow: 1, backgroundColor: white },
   header: { height: 180, width: '100%', overflow: 'hidden', backgroundColor: greyDE },
-  darken: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  darken: { backgroundColor: black20 },
   avatarRow: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   avatar: {
     width: 100,
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     borderRadius: 4,
     elevation: 8,
-    boxShadow: '0px 4px 12px rgba(0,0,0,0.25)',
+    boxShadow: `0px 4px 12px ${black25}`,
   },
   menuRow: { height: languageRowHeight, justifyContent: 'center', paddingHorizontal: 16 },
   menuRowSelected: { backgroundColor: grey200 },

@@ -15,7 +15,7 @@ import { TabIcon } from './tab_icon';
 import { TabShownContext } from './tab_shown';
 import { TabsPageViewModel } from './tabs_page_view_model';
 import { printFailure } from '../../helper/debug_console';
-import { brandRed, white } from '../../theme/colors';
+import { black15, black54, brandRed, white } from '../../theme/colors';
 
 /** The main screen after sign-in: the four tabs under a bottom navigation bar. */
 export function TabsPage({ arg }: RoutePageProps<'/tabs'>) {
@@ -79,7 +79,7 @@ function BottomNavigationBar({ menus, currentIndex, onTap }: { menus: Menu[]; cu
     <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="tabs-navigation-bar" role="tablist">
       {menus.map((menu) => {
         const active = menu.index === currentIndex;
-        const color = active ? brandRed : 'rgba(0,0,0,0.54)';
+        const color = active ? brandRed : black54;
         return (
           <Pressable
             key={menu.index}
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: white,
     elevation: 8,
-    boxShadow: '0px -1px 4px rgba(0,0,0,0.15)',
+    boxShadow: `0px -1px 4px ${black15}`,
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   label: { fontFamily, fontSize: 12, marginTop: 2 },

@@ -19,7 +19,7 @@ import { fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
 import { TutorialPageViewModel } from './tutorial_page_view_model';
-import { brandRed, white } from '../../theme/colors';
+import { brandRed, white, white50, white70 } from '../../theme/colors';
 
 // The bundler only takes pictures it can see by name, so the view model's asset names map here.
 const bannerPictures: Record<string, ImageSourcePropType> = {
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   captions: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, paddingHorizontal: 20, alignItems: 'center' },
   title: { fontFamily, color: white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
   gap: { height: 15 },
-  subtitle: { fontFamily, color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center' },
+  subtitle: { fontFamily, color: white70, fontSize: 20, textAlign: 'center' },
   // Small buttons at mid-height: a swipe that starts elsewhere along the edges reaches the carousel.
   arrow: { position: 'absolute', top: '50%', marginTop: -20, padding: 5 },
   arrowLeft: { left: 0 },
@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   // The arrows are transparent: a box of their size keeps the carousel free of any icon font.
   arrowGlyph: { width: 30, height: 30 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 90, flexDirection: 'row', justifyContent: 'center', pointerEvents: 'none' },
-  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 1.5, backgroundColor: white50 },
   dotActive: { backgroundColor: white },
 });

@@ -7,7 +7,7 @@ import { fontFamily } from '../../theme/theme_primary';
 import { kitLayers, type LayerRoute } from '../orvane_layer_host';
 import { QrCamera } from './qr_camera';
 import type { QrCameraProps } from './qr_camera_types';
-import { black, white } from '../../theme/colors';
+import { black, black50, white } from '../../theme/colors';
 
 /** The scanner's button texts. */
 export interface QrScannerCaptions {
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingTop: 16,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: black50,
   },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { fontFamily, color: white, fontSize: 16, marginLeft: 8 },

@@ -6,7 +6,7 @@ import { ResPartner } from '../../../models/res-partner';
 import { fontFamily } from '../../../theme/theme_primary';
 import { AppBar } from '../../../widgets/app_bar';
 import { OrvaneScaffold } from '../../../widgets/orvane_scaffold_widget';
-import { grey900, greyE5, pageBackground, secondaryTextGrey, white } from '../../../theme/colors';
+import { black12, grey900, greyE5, pageBackground, secondaryTextGrey, white } from '../../../theme/colors';
 
 /**
  * The text a row shows for a partner value: the name of an [id, name] reference, a number as
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: greyE5,
     elevation: 0.5,
-    boxShadow: '0px 0.5px 1px rgba(0,0,0,0.12)',
+    boxShadow: `0px 0.5px 1px ${black12}`,
   },
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
   label: { flex: 1, fontFamily, fontSize: 15, color: secondaryTextGrey },

@@ -6,7 +6,7 @@ import type { Survey } from '../../../models/survey-survey';
 import { callOutcome } from '../../../provider/api_master';
 import { printFailure } from '../../../helper/debug_console';
 import { LatestRequest } from '../../../core/latest_request';
-import { white } from '../../../theme/colors';
+import { thanksBarRed, white } from '../../../theme/colors';
 
 /** A message bar shown at the foot of the page frame for a while. */
 export interface MessageBar {
@@ -24,7 +24,7 @@ export class ListSurveyPageViewModel extends ViewModelBase {
   readonly thankSnackBar: MessageBar = {
     text: translation.text('SURVEY_PAGE.THANK_SENT'),
     textColor: white,
-    backgroundColor: 'rgba(213,42,38,0.8)',
+    backgroundColor: thanksBarRed,
     durationMs: 3000,
   };
   /** The bar on screen, or null. */

@@ -5,7 +5,7 @@ import { fontFamily } from '../../../theme/theme_primary';
 import type { LayerRoute } from '../../../widgets/orvane_layer_host';
 import { showDialog } from '../../../widgets/orvane_utils_widget';
 import { writeDayFirst } from './survey_formatters';
-import { black, brandRed, grey500, grey700, white } from '../../../theme/colors';
+import { black, brandRed, chosenRowTint, grey500, grey700, white } from '../../../theme/colors';
 
 /** The picker's range: 1 January 1990 to 1 January 2050. */
 export const earliestPickable = new Date(1990, 0, 1);
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   wheelName: { fontFamily, fontSize: 12, color: grey500, textAlign: 'center', height: 24, lineHeight: 24 },
   wheelList: { flex: 1 },
   row: { height: rowHeight, alignItems: 'center', justifyContent: 'center' },
-  rowChosen: { backgroundColor: 'rgba(213,42,38,0.1)' },
+  rowChosen: { backgroundColor: chosenRowTint },
   rowText: { fontFamily, fontSize: 16, color: black },
   rowTextChosen: { color: brandRed, fontWeight: '700' },
 });

@@ -14,7 +14,7 @@ import { cleanText, isTextLike, questionTypes, sortLabels } from './survey_answe
 import { SurveyMultipleChoice, SurveySimpleChoice, TableView } from './survey_choice_controls';
 import { SurveyFormState, type SurveyFormProps } from './survey_form_state';
 import { SurveyTextField } from './survey_text_controls';
-import { black, brandRed, greyF9, red700, white } from '../../../theme/colors';
+import { black, black12, black20, black45, brandRed, greyF9, red700, white } from '../../../theme/colors';
 
 function QuestionControl({ question, form }: { question: SurveyQuestion; form: SurveyFormState }) {
   if (isTextLike(question)) return <SurveyTextField question={question} form={form} />;
@@ -148,13 +148,13 @@ export function SurVeyWidget(props: SurveyFormProps) {
   );
 }
 
-const buttonShadow = '0px 5px 5px rgba(0,0,0,0.12), 0px -3px 3px rgba(0,0,0,0.12)';
+const buttonShadow = `0px 5px 5px ${black12}, 0px -3px 3px ${black12}`;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   plain: { fontFamily, color: black },
-  card: { backgroundColor: white, borderRadius: 4, marginHorizontal: 10, marginVertical: 5, padding: 12, boxShadow: '0px 1px 3px rgba(0,0,0,0.2)' },
+  card: { backgroundColor: white, borderRadius: 4, marginHorizontal: 10, marginVertical: 5, padding: 12, boxShadow: `0px 1px 3px ${black20}` },
   questionText: { fontFamily, color: black, fontWeight: '500', fontSize: 15 },
   mandatory: { color: red700 },
   gap: { height: 10 },
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   footer: { height: 100 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: greyF9, flexDirection: 'row', alignItems: 'center' },
   stripButton: { height: 50, borderRadius: 2, alignItems: 'center', justifyContent: 'center', boxShadow: buttonShadow },
-  back: { width: 100, margin: 10, backgroundColor: white, borderWidth: 0.5, borderColor: 'rgba(0,0,0,0.45)' },
+  back: { width: 100, margin: 10, backgroundColor: white, borderWidth: 0.5, borderColor: black45 },
   next: { minHeight: 38, marginLeft: 10, marginTop: 10, marginBottom: 10, backgroundColor: brandRed },
   backText: { fontFamily, color: black, fontWeight: '500' },
   nextText: { fontFamily, color: white, fontWeight: 'bold' },

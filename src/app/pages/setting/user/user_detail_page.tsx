@@ -16,7 +16,7 @@ import { ControlledTextField } from '../../login/controlled_text_field';
 import { FocusNode, type TextEditingController } from '../../../widgets/text_field_controllers';
 import { UserDetailPageViewModel } from './user_detail_page_view_model';
 import { printFailure } from '../../../helper/debug_console';
-import { black, brandRed, grey200, grey500, grey900, hintText, secondaryTextGrey, white } from '../../../theme/colors';
+import { black, black20, black38, brandRed, grey200, grey500, grey900, hintText, secondaryTextGrey, white } from '../../../theme/colors';
 
 const defaultPicture = require('../../../../../assets/images/default.jpg');
 const bytesUrls = new WeakMap<Uint8Array, string>();
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: black20,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   backButton: {
     width: 70,
     height: 50,
-    backgroundColor: 'rgba(0,0,0,0.38)',
+    backgroundColor: black38,
     borderTopRightRadius: 25,
     borderBottomRightRadius: 25,
     justifyContent: 'center',
