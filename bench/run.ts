@@ -1,10 +1,10 @@
 // `npm run bench`: the web build of the app against the stack baseline (bench/baseline/),
 // in headless Chromium at a phone's size with a cold cache: start-bundle size, the first real
 // screen (a first-time visitor's carousel title; a returning customer's dashboard figures,
-// served by the stand-in) against the baseline's one screen, each the median of 5 loads,
-// without and with a 4× CPU slowdown; index.html's own paint apart; and the notifications
-// tab scrolled through 300 notifications. A benchmark, not a test: it prints figures and
-// never fails on them.
+// served by the stand-in) against the baseline's one screen, each the median of 5 loads taken
+// in turn with the others, without and with a 4× CPU slowdown; index.html's own paint apart;
+// and the notifications tab scrolled through 300 notifications. A benchmark, not a test: it
+// prints figures and never fails on them.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -107,13 +107,26 @@ async function loadTimesOf(browser: Browser, url: string, screen: Screen, cpuSlo
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function loadMedians(browser: Browser, url: string, screen: Screen, cpuSlowdown: number): Promise<LoadTimes> {
-  const runs: LoadTimes[] = [];
-  for (let i = 0; i < loads; i++) runs.push(await loadTimesOf(browser, url, screen, cpuSlowdown));
-  return {
-    firstContentfulPaint: median(runs.map((run) => run.firstContentfulPaint)),
-    screen: median(runs.map((run) => run.screen)),
-  };
+const medians = (runs: LoadTimes[]): LoadTimes => ({
+  firstContentfulPaint: median(runs.map((run) => run.firstContentfulPaint)),
+  screen: median(runs.map((run) => run.screen)),
+});
+
+/**
+ * The medians of each screen's loads, taken in turn (one load of each, five times over) so
+ * that a machine that speeds up or slows down during the run weighs on all of them alike.
+ */
+async function loadMediansInTurn<Name extends string>(
+  browser: Browser,
+  screens: Record<Name, { url: string; screen: Screen }>,
+  cpuSlowdown: number,
+): Promise<Record<Name, LoadTimes>> {
+  const names = Object.keys(screens) as Name[];
+  const runs = new Map<Name, LoadTimes[]>(names.map((name) => [name, []]));
+  for (let i = 0; i < loads; i++) {
+    for (const name of names) runs.get(name)?.push(await loadTimesOf(browser, screens[name].url, screens[name].screen, cpuSlowdown));
+  }
+  return Object.fromEntries(names.map((name) => [name, medians(runs.get(name) ?? [])])) as Record<Name, LoadTimes>;
 }
 
 interface ScrollFigures {
@@ -190,9 +203,15 @@ async function main(): Promise<void> {
   for (const cpuSlowdown of [1, 4]) {
     timings.push({
       cpuSlowdown,
-      baseline: await loadMedians(browser, baseUrl, baselineScreen, cpuSlowdown),
-      carousel: await loadMedians(browser, appUrl, carouselTitle, cpuSlowdown),
-      dashboard: await loadMedians(browser, appUrl, dashboardFigures, cpuSlowdown),
+      ...(await loadMediansInTurn(
+        browser,
+        {
+          baseline: { url: baseUrl, screen: baselineScreen },
+          carousel: { url: appUrl, screen: carouselTitle },
+          dashboard: { url: appUrl, screen: dashboardFigures },
+        },
+        cpuSlowdown,
+      )),
     });
   }
   await appServer.stop();

@@ -44,6 +44,10 @@ describe('the FAQ and the news of the route table', () => {
     await section.getByText(`${vi.FAQ_DETAIL_PAGE.TITLE} Pelmora`, { exact: true }).waitFor();
     await section.getByRole('button', { name: 'Cách nạp giấy cho máy in Pelmora' }).waitFor();
     await section.getByRole('button', { name: 'Xử lý lỗi kẹt giấy' }).waitFor();
+    // Two rows fit the sheet: the next page comes without a scroll, and its emptiness ends the paging.
+    await page.waitForTimeout(1000);
+    const offsets = app.server.requestsTo('/api/helvix/listFAQCategory').map((request) => request.form.find(([key]) => key === 'offset')?.[1]);
+    expect(offsets).toEqual(['0', '2']);
   });
 
   test('the news cards show their cover pictures, and a card opens its blog post', async () => {

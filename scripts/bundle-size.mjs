@@ -6,9 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The one place the budget is set: the start bundle's gzip size in bytes may not exceed it.
- * Set at 240.6 kB plus 10 %, once the tabs, the backend client, the records, the tour and
- * the language files came out of the start bundle. Raise it knowingly (and say why in the
- * commit); the benchmark shows where the bytes stand.
+ * Set at 240.6 kB plus 10 %, once the tabs, the backend client, the records, the tour and the
+ * language files came out of the start bundle; the Vietnamese texts, the first screen's, went
+ * back in since (245.1 kB). Raise it knowingly (and say why in the commit); the benchmark shows
+ * where the bytes stand.
  */
 export const startBundleGzipBudget = 265_000;
 

@@ -3,6 +3,7 @@
 import { translation } from '../src/app/app_localizations';
 import { pop, pushNamed } from '../src/app/app_navigator';
 import type { StandInServer } from '../server/standin';
+import type { PageScrollController } from '../src/app/widgets/page_scroll_controller';
 import { captureConsole, signIn } from './standin-api.testkit';
 
 /** Registers the hooks; `keep` disposes a model after its test. */
@@ -28,4 +29,10 @@ export function viewModelHooks(standIn: { readonly server: StandInServer }): { k
       return model;
     },
   };
+}
+
+/** Lays `list` out on a screen 1300 tall that its content just fills: no scroll will ever report its end. */
+export function layOutOnTallScreen(list: PageScrollController): void {
+  list.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1300 } } } as never);
+  list.onContentSizeChange(390, 1300);
 }

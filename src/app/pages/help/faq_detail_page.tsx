@@ -27,7 +27,6 @@ import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
 import { OrvaneAppBar } from '../../widgets/orvane_appbar_widget';
 import { OrvaneScaffold } from '../../widgets/orvane_scaffold_widget';
-import { PageScrollController } from '../../widgets/page_scroll_controller';
 import { articleDateText, FaqDetailPageViewModel, openArticle } from './faq_view_models';
 import { black87, grey400, grey500, grey700, white } from '../../theme/colors';
 
@@ -134,7 +133,7 @@ const articleKey = (article: KnowsystemArticle, index: number) => String(article
 /** The articles on a sheet that the customer drags between a quarter and the whole body. */
 function ArticleSheet({ viewModel, height }: { viewModel: FaqDetailPageViewModel; height: number }) {
   const [sheet] = useState(() => new SheetDrag());
-  const [controller] = useState(() => new PageScrollController());
+  const controller = viewModel.scrollController;
   const [atMax, setAtMax] = useState(false);
   useEffect(() => sheet.setHeight(height), [sheet, height]);
   useEffect(() => sheet.onAtMax(setAtMax), [sheet]);
@@ -142,9 +141,8 @@ function ArticleSheet({ viewModel, height }: { viewModel: FaqDetailPageViewModel
     () =>
       controller.addListener(() => {
         sheet.listOffset = controller.offset;
-        viewModel.onScrollHappened(controller);
       }),
-    [controller, sheet, viewModel],
+    [controller, sheet],
   );
   const sheetHeight = sheet.extent.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   // The web's wheel, which no responder sees.

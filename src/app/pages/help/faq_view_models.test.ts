@@ -11,8 +11,8 @@ import {
   openArticle,
   sectionTilesOf,
 } from './faq_view_models';
-import { PageScrollController } from '../../widgets/page_scroll_controller';
-import { viewModelHooks } from '../../../../test-support/help_test_kit';
+import { sizeSettleMs } from '../../widgets/page_scroll_controller';
+import { layOutOnTallScreen, viewModelHooks } from '../../../../test-support/help_test_kit';
 
 jest.mock('../../app_navigator', () => ({ ...jest.requireActual('../../app_navigator'), pushNamed: jest.fn() }));
 // The screens catch what an opened screen's promise rejects with: it must be a promise.
@@ -33,13 +33,11 @@ const standIn = serveClientFrom(api, () =>
 );
 const { keep } = viewModelHooks(standIn);
 
-/** A list whose largest offset is 500, scrolled to `offset`. */
-function scrolledTo(offset: number): PageScrollController {
-  const controller = new PageScrollController();
-  controller.onScroll({
+/** Reports a scroll of the article list, whose largest offset is 500, to `offset`. */
+function scrollTo(model: FaqDetailPageViewModel, offset: number): void {
+  model.scrollController.onScroll({
     nativeEvent: { contentOffset: { x: 0, y: offset }, layoutMeasurement: { width: 390, height: 600 }, contentSize: { width: 390, height: 1100 } },
   } as never);
-  return controller;
 }
 
 const asked = () =>
@@ -53,14 +51,14 @@ describe('the section page pages after the articles it holds, 10 at a time', () 
     await until(() => !model.isLoadingArticles);
     expect([model.articles.length, model.isEmpty]).toEqual([10, false]);
     for (let page = 0; page < 3; page++) {
-      model.onScrollHappened(scrolledTo(500));
+      scrollTo(model, 500);
       await until(() => asked().length === page + 2);
       await new Promise((done) => setTimeout(done, 20));
     }
     expect(asked()).toEqual(['0 10', '10 10', '20 10', '25 10']);
     expect(new Set(model.articles.map((article) => article.id)).size).toBe(25);
     expect(model.isLoadingMore).toBe(true);
-    model.onScrollHappened(scrolledTo(500));
+    scrollTo(model, 500);
     await new Promise((done) => setTimeout(done, 50));
     expect(asked()).toHaveLength(4);
   });
@@ -69,10 +67,25 @@ describe('the section page pages after the articles it holds, 10 at a time', () 
     const model = keep(new FaqDetailPageViewModel());
     model.updateIdCategoryForFetchArticle(1);
     await until(() => !model.isLoadingArticles);
-    model.onScrollHappened(scrolledTo(498.5));
-    model.onScrollHappened(scrolledTo(500));
-    model.onScrollHappened(scrolledTo(499.5));
+    scrollTo(model, 498.5);
+    scrollTo(model, 500);
+    scrollTo(model, 499.5);
     await until(() => !model.isLoadingMore);
+    expect(asked()).toEqual(['0 10', '10 10']);
+  });
+
+  test('a first page shorter than a tall screen asks the next page once it is there, not while it loads', async () => {
+    // The first page takes longer than the list's sizes take to settle.
+    standIn.server.setFault(sectionPath, { delayMs: 2 * sizeSettleMs });
+    const model = keep(new FaqDetailPageViewModel());
+    const list = model.scrollController;
+    layOutOnTallScreen(list);
+    model.updateIdCategoryForFetchArticle(1);
+    await until(() => !model.isLoadingArticles);
+    standIn.server.clearFault();
+    expect(asked()).toEqual(['0 10']);
+    list.onContentSizeChange(390, 1210.5);
+    await until(() => model.articles.length > 10);
     expect(asked()).toEqual(['0 10', '10 10']);
   });
 

@@ -11,6 +11,7 @@ import { OrvaneProductCategory } from '../../models/orvane-product-category';
 import { printFailure } from '../../helper/debug_console';
 import { callOutcome } from '../../provider/api_master';
 import { serverFile } from '../../services/server-pictures';
+import { PageScrollController } from '../../widgets/page_scroll_controller';
 
 /** Articles asked for at a time on the section page. */
 export const faqPageSize = 10;
@@ -96,12 +97,6 @@ export class FAQPageViewModel extends ViewModelBase {
   }
 }
 
-/** The section page's scroll position. */
-export interface ScrollPosition {
-  offset: number;
-  isAtEnd: boolean;
-}
-
 export class FaqDetailPageViewModel extends ViewModelBase {
   articles: KnowsystemArticle[] = [];
   isLoadingArticles = true;
@@ -111,6 +106,9 @@ export class FaqDetailPageViewModel extends ViewModelBase {
   readonly pager = new OffsetPager(faqPageSize, true);
   /** The first page could not be loaded: the section says so instead of "no data". */
   loadFailed = false;
+  /** The article list's scroll position, which pages it. */
+  readonly scrollController = new PageScrollController();
+  private readonly stopPaging = this.scrollController.onAtEnd(() => this.onScrollHappened());
 
   updateIdCategoryForFetchArticle(id: unknown): void {
     this.categoryId = typeof id === 'number' ? id : null;
@@ -149,9 +147,10 @@ export class FaqDetailPageViewModel extends ViewModelBase {
     this.updateState();
   }
 
-  onScrollHappened(position: ScrollPosition): void {
-    console.log(position.offset);
-    if (position.isAtEnd) this.onLoadMore().catch(printFailure('onLoadMore'));
+  /** The list is at its end, or too short to scroll: its next page. Not while the first is on its way. */
+  onScrollHappened(): void {
+    console.log(this.scrollController.offset);
+    if (!this.isLoadingArticles) this.onLoadMore().catch(printFailure('onLoadMore'));
   }
 
   async onLoadMore(): Promise<void> {
@@ -162,6 +161,11 @@ export class FaqDetailPageViewModel extends ViewModelBase {
     if (this.pager.arrived(asked, page.length) !== 'added') return;
     this.articles = [...this.articles, ...page];
     this.updateState();
+  }
+
+  override dispose(): void {
+    this.stopPaging();
+    super.dispose();
   }
 }
 

@@ -3,7 +3,7 @@ import { api, domainApi } from '../../core/app_setting';
 import { BlogPost } from '../../models/blog-post';
 import { ItemNewFeedModel } from '../../models/item-new-feed-model';
 import { demoFixturesWith, serveClientFrom, until } from '../../../../test-support/standin-api.testkit';
-import { viewModelHooks } from '../../../../test-support/help_test_kit';
+import { layOutOnTallScreen, viewModelHooks } from '../../../../test-support/help_test_kit';
 import { BlogPostPageViewModel, cardOf, NewsAndTipsPageViewModel, openCard } from './news_view_models';
 import { sizeSettleMs } from '../../widgets/page_scroll_controller';
 
@@ -68,8 +68,7 @@ test('a feed shorter than the screen asks the next page once its first page is t
   standIn.server.setFault(listPath, { delayMs: 2 * sizeSettleMs });
   const model = keep(new NewsAndTipsPageViewModel());
   const list = model.scrollController;
-  list.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 1300 } } } as never);
-  list.onContentSizeChange(390, 1300);
+  layOutOnTallScreen(list);
   await until(() => !model.isLoading);
   standIn.server.clearFault();
   expect(offsetsAsked()).toEqual(['0']);
