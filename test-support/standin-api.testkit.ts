@@ -245,6 +245,42 @@ export function describeReplies(
 }
 
 /** Waits, polling every 10 ms, until the condition holds; fails after `timeout` ms. */
+/**
+ * For a file of call tests: the demo stand-in started with the file, the console watched for
+ * secrets (`consoleLines` gives a test's lines), and the shared customer signed in as `customer`
+ * before each test and signed out after it, with the test's mocks restored.
+ */
+export function demoServerForCalls(
+  customer: Partial<Customer> = {},
+  moreSecrets: string[] = [],
+): { readonly server: StandInServer; readonly consoleLines: () => string[] } {
+  let server: StandInServer | null = null;
+  const running = (): StandInServer => {
+    if (!server) throw new Error('the stand-in starts with the file');
+    return server;
+  };
+  const consoleLines = watchConsoleForSecrets(running, moreSecrets);
+  beforeAll(async () => {
+    server = await startDemoServer();
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(() => {
+    signIn(customer);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    signIn({});
+  });
+  return {
+    get server() {
+      return running();
+    },
+    consoleLines,
+  };
+}
+
 export async function until(condition: () => boolean, timeout = 3000): Promise<void> {
   const end = Date.now() + timeout;
   while (!condition()) {

@@ -1,30 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { helvixSettings } from '../../../../app.config';
-import type { ScriptedReply, StandInServer } from '../../../../server/standin';
+import type { ScriptedReply } from '../../../../server/standin';
 import { Customer } from '../../models/customer';
 import { ResPartner } from '../../models/res-partner';
 import type { Api } from '../api';
 import { GrandType, StatusCodeGetToken } from '../api_master';
 import { partnerFieldsAfterLogin } from './account';
-import { an, clientOf, demoFixturesWith, grantOf, identityPath, lastTo, sequenceOf, setDevelopmentBuild, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
+import { an, clientOf, demoFixturesWith, grantOf, identityPath, lastTo, sequenceOf, setDevelopmentBuild, signIn, demoServerForCalls, startDemoServer } from '../../../../test-support/standin-api.testkit';
 
-let server: StandInServer;
-const consoleLines = watchConsoleForSecrets(() => server, ['Helvix@123', 'Mật khẩu 2024']);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.stop());
+const standIn = demoServerForCalls({}, ['Helvix@123', 'Mật khẩu 2024']);
+const consoleLines = standIn.consoleLines;
 
 beforeEach(async () => {
-  server.log.length = 0;
-  signIn({});
+  standIn.server.log.length = 0;
   await AsyncStorage.clear();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  signIn({});
 });
 
 const usersPath = '/api/search_read/res.users';
@@ -46,23 +36,23 @@ const customerFields = (customer: Customer) => ({
 
 describe('sign-in sequences', () => {
   test('the identity service refuses: the password grant alone, then the user, the permission and the partner', async () => {
-    const api = clientOf(server);
-    server.script('/orvaneid_ws/IDORVANE.rest/loginAuthentication', { body: { code: 'OV112', objResponse: null } });
+    const api = clientOf(standIn.server);
+    standIn.server.script('/orvaneid_ws/IDORVANE.rest/loginAuthentication', { body: { code: 'OV112', objResponse: null } });
     expect(await api.checkLogin({ username: an.email, password: 'helvix123' })).toBe(StatusCodeGetToken.TRUE);
-    expect(sequenceOf(server)).toEqual(['identity', 'token password']);
+    expect(sequenceOf(standIn.server)).toEqual(['identity', 'token password']);
     expect(api.grandType).toBe(GrandType.password);
 
-    server.log.length = 0;
+    standIn.server.log.length = 0;
     const user = await api.getCustomerInfoAfterLogin();
     expect(user).toMatchObject({ uid: 6, login: an.email });
-    expect(sequenceOf(server)).toEqual(['token password', 'GET /api/user', 'token client_credentials', readUsers, readPartner]);
-    expect(grantOf(server, lastTo(server, '/api/user'))).toBe('password');
-    expect(grantOf(server, lastTo(server, partnersPath))).toBe('client_credentials');
-    expect(lastTo(server, usersPath).query).toEqual([
+    expect(sequenceOf(standIn.server)).toEqual(['token password', 'GET /api/user', 'token client_credentials', readUsers, readPartner]);
+    expect(grantOf(standIn.server, lastTo(standIn.server, '/api/user'))).toBe('password');
+    expect(grantOf(standIn.server, lastTo(standIn.server, partnersPath))).toBe('client_credentials');
+    expect(lastTo(standIn.server, usersPath).query).toEqual([
       ['domain', "[['id', '=', 6]]"],
       ['fields', "['login', 'sel_groups_1_9_10']"],
     ]);
-    expect(lastTo(server, partnersPath).query).toEqual([
+    expect(lastTo(standIn.server, partnersPath).query).toEqual([
       ['fields', "['" + partnerFieldsAfterLogin.join("', '") + "']"],
       ['domain', "[['user_ids', '=', 6]]"],
     ]);
@@ -82,9 +72,9 @@ describe('sign-in sequences', () => {
   });
 
   test('an identity account without a server user gets a portal user from its name, phone and street', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     expect(await api.checkLogin({ username: 'lan.tran@example.com', password: 'Helvix@123' })).toBe(StatusCodeGetToken.TRUE);
-    expect(sequenceOf(server)).toEqual([
+    expect(sequenceOf(standIn.server)).toEqual([
       'identity',
       'token client_credentials',
       readUsers,
@@ -92,11 +82,11 @@ describe('sign-in sequences', () => {
       `POST ${helvix('createUserPortal_new')}`,
       'token password',
     ]);
-    expect(lastTo(server, usersPath).query).toEqual([
+    expect(lastTo(standIn.server, usersPath).query).toEqual([
       ['domain', "[['login', '=', 'lan.tran@example.com']]"],
       ['fields', "['login']"],
     ]);
-    expect(lastTo(server, helvix('createUserPortal_new')).form).toEqual([
+    expect(lastTo(standIn.server, helvix('createUserPortal_new')).form).toEqual([
       ['values', '{"email":"lan.tran@example.com","password":"Helvix@123","name":"Trần Thị Lan","phone":"0901234567","street":"12 Lê Lợi"}'],
     ]);
     expect(await api.getCustomerInfoAfterLogin()).not.toBeNull();
@@ -124,11 +114,11 @@ describe('sign-in sequences', () => {
   });
 
   test('a user without the portal right is refused and the customer stays untouched', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     expect(await api.checkLogin({ username: 'binh.tran@example.com', password: 'helvix123' })).toBe(StatusCodeGetToken.TRUE);
-    server.log.length = 0;
+    standIn.server.log.length = 0;
     expect(await api.getCustomerInfoAfterLogin()).toBeNull();
-    expect(sequenceOf(server)).toEqual(['token password', 'GET /api/user', 'token client_credentials', readUsers]);
+    expect(sequenceOf(standIn.server)).toEqual(['token password', 'GET /api/user', 'token client_credentials', readUsers]);
     expect(Customer.instance().id).toBeNull();
   });
 
@@ -139,38 +129,38 @@ describe('sign-in sequences', () => {
     ['status 401', { status: 401, body: { uid: 6 } }],
     ['a dropped connection', { drop: true }],
   ])('"/user" answered with %s gives null and reads no user', async (_name, reply) => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     await api.checkLogin({ username: an.email, password: 'helvix123' });
-    server.script('/api/user', reply);
-    server.log.length = 0;
+    standIn.server.script('/api/user', reply);
+    standIn.server.log.length = 0;
     expect(await api.getCustomerInfoAfterLogin()).toBeNull();
-    expect(sequenceOf(server)).not.toContain(readUsers);
+    expect(sequenceOf(standIn.server)).not.toContain(readUsers);
     expect(Customer.instance().id).toBeNull();
   });
 
   test('a refused password: the status comes back and the client returns to the service client without the login', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     expect(await api.checkLogin({ username: an.email, password: 'wrong' })).toBe(StatusCodeGetToken.invalid_client);
-    expect(sequenceOf(server)).toEqual(['identity', 'token password']);
+    expect(sequenceOf(standIn.server)).toEqual(['identity', 'token password']);
     expect([api.grandType, api.clientId, api.username, api.password]).toEqual([GrandType.client_credentials, helvixSettings.serviceClientId, null, null]);
 
-    server.log.length = 0;
+    standIn.server.log.length = 0;
     expect(await api.resetPassword(an.email)).toBe(true);
-    expect(sequenceOf(server)).toEqual(['token client_credentials', `POST ${helvix('resetPassword')}`]);
-    expect(grantOf(server, lastTo(server, helvix('resetPassword')))).toBe('client_credentials');
+    expect(sequenceOf(standIn.server)).toEqual(['token client_credentials', `POST ${helvix('resetPassword')}`]);
+    expect(grantOf(standIn.server, lastTo(standIn.server, helvix('resetPassword')))).toBe('client_credentials');
   });
 
   test('an identity account whose uid is not a text ends the sign-in with an error', async () => {
-    server.script(identityPath, { body: { code: 'OV111', objResponse: { uid: 5, fullname: 'X' } } });
-    await expect(clientOf(server).checkLogin({ username: 'x', password: 'y' })).rejects.toThrow(TypeError);
+    standIn.server.script(identityPath, { body: { code: 'OV111', objResponse: { uid: 5, fullname: 'X' } } });
+    await expect(clientOf(standIn.server).checkLogin({ username: 'x', password: 'y' })).rejects.toThrow(TypeError);
   });
 
   test('a network failure while the portal user is created ends the sign-in with that error', async () => {
-    server.script(usersPath, { body: [] });
-    server.script(helvix('createUserPortal_new'), { drop: true });
-    const api = clientOf(server);
+    standIn.server.script(usersPath, { body: [] });
+    standIn.server.script(helvix('createUserPortal_new'), { drop: true });
+    const api = clientOf(standIn.server);
     await expect(api.checkLogin({ username: 'lan.tran@example.com', password: 'Helvix@123' })).rejects.toThrow();
-    expect(sequenceOf(server)).not.toContain('token password');
+    expect(sequenceOf(standIn.server)).not.toContain('token password');
     expect([api.grandType, api.username, api.password]).toEqual([GrandType.client_credentials, null, null]);
   });
 });
@@ -184,7 +174,7 @@ describe('console of a sign-in', () => {
     ['a release build prints its ids only', false, false],
   ])('%s', async (_name, dev, shown) => {
     setDevelopmentBuild(dev);
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     expect(await api.checkLogin({ username: an.email, password: 'helvix123' })).toBe(StatusCodeGetToken.TRUE);
     expect(await api.getCustomerInfoAfterLogin()).not.toBeNull();
     const printed = consoleLines().join('\n');
@@ -196,20 +186,20 @@ describe('console of a sign-in', () => {
 
 describe('social sign-in', () => {
   test('a portal user: a fresh service token, the permission, then the partner with the query made first', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     // The request log's length at each token step: the partner read runs none of its own.
     const tokenSteps: number[] = [];
     const authorization = api.authorization.bind(api);
     jest.spyOn(api, 'authorization').mockImplementation((options) => {
-      tokenSteps.push(server.log.length);
+      tokenSteps.push(standIn.server.log.length);
       return authorization(options);
     });
     const partner = await api.getCustomerInfoAfterLoginSocial(6);
     expect(tokenSteps).toEqual([0, 1]);
     expect(partner).toBeInstanceOf(ResPartner);
     expect(partner?.id).toBe(7);
-    expect(sequenceOf(server)).toEqual(['token client_credentials', readUsers, readPartner]);
-    expect(lastTo(server, partnersPath).query.map(([key]) => key)).toEqual(['fields', 'domain']);
+    expect(sequenceOf(standIn.server)).toEqual(['token client_credentials', readUsers, readPartner]);
+    expect(lastTo(standIn.server, partnersPath).query.map(([key]) => key)).toEqual(['fields', 'domain']);
     expect(Customer.instance()).toMatchObject({ id: 7, userId: 6, companyId: 21 });
     expect(consoleLines().some((line) => line.startsWith('[{') && line.includes('"id":7'))).toBe(true);
   });
@@ -219,15 +209,15 @@ describe('social sign-in', () => {
     ['no partner', 6, { body: [] }],
     ['a partner read refused', 6, { status: 500 }],
   ])('%s gives null and leaves the customer', async (_name, userId, partnerReply) => {
-    if (partnerReply) server.script(partnersPath, partnerReply);
-    expect(await clientOf(server).getCustomerInfoAfterLoginSocial(userId)).toBeNull();
+    if (partnerReply) standIn.server.script(partnersPath, partnerReply);
+    expect(await clientOf(standIn.server).getCustomerInfoAfterLoginSocial(userId)).toBeNull();
     expect(Customer.instance().id).toBeNull();
   });
 });
 
 describe('user look-ups', () => {
   test('checkUserExist switches to the service client and reads the first user of the login', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     api.grandType = GrandType.password;
     expect((await api.checkUserExist(an.email))?.id).toBe(6);
     expect(api.grandType).toBe(GrandType.client_credentials);
@@ -239,36 +229,36 @@ describe('user look-ups', () => {
     ['an internal user', 2, null],
     ['no user', 999, null],
   ])('checkPermissionUser of %s', async (_name, userId, admitted) => {
-    expect((await clientOf(server).checkPermissionUser(userId))?.id ?? null).toBe(admitted);
+    expect((await clientOf(standIn.server).checkPermissionUser(userId))?.id ?? null).toBe(admitted);
   });
 
   test('the permission is the number 9, not its text', async () => {
-    server.script(usersPath, { body: [{ id: 6, login: an.email, sel_groups_1_9_10: '9' }] });
-    expect(await clientOf(server).checkPermissionUser(6)).toBeNull();
+    standIn.server.script(usersPath, { body: [{ id: 6, login: an.email, sel_groups_1_9_10: '9' }] });
+    expect(await clientOf(standIn.server).checkPermissionUser(6)).toBeNull();
   });
 
   test.each<[string, (api: Api) => Promise<unknown>]>([
     ['checkUserExist', (api) => api.checkUserExist(an.email)],
     ['checkPermissionUser', (api) => api.checkPermissionUser(6)],
   ])('%s takes over the cookie of a refusal, and gives null for it or for a dropped connection', async (_name, run) => {
-    const api = clientOf(server);
-    server.script(usersPath, { status: 401, body: [{ id: 6, sel_groups_1_9_10: 9 }], headers: { 'set-cookie': 'session_id=refused; Path=/' } });
+    const api = clientOf(standIn.server);
+    standIn.server.script(usersPath, { status: 401, body: [{ id: 6, sel_groups_1_9_10: 9 }], headers: { 'set-cookie': 'session_id=refused; Path=/' } });
     expect(await run(api)).toBeNull();
     expect(api.savedCookie).toBe('session_id=refused');
-    server.script(usersPath, { drop: true });
+    standIn.server.script(usersPath, { drop: true });
     expect(await run(api)).toBeNull();
   });
 });
 
 describe('portal users and passwords', () => {
   test('insertUserPortal refreshes its token every time and answers the new id', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     const partner = Object.assign(new ResPartner(), { name: 'Vũ Hà', email: 'ha.vu@example.com', phone: '0912', password: 'pass-123' });
     const id = await api.insertUserPortal(partner);
     expect(typeof id).toBe('number');
-    server.script(helvix('createUserPortal_new'), { body: [42] });
+    standIn.server.script(helvix('createUserPortal_new'), { body: [42] });
     expect(await api.insertUserPortal(partner)).toBe(42);
-    expect(sequenceOf(server)).toEqual([
+    expect(sequenceOf(standIn.server)).toEqual([
       'token client_credentials',
       `POST ${helvix('createUserPortal_new')}`,
       'token client_credentials',
@@ -282,22 +272,22 @@ describe('portal users and passwords', () => {
     ['a body that is not JSON', { body: 'created' }, 'raises'],
     ['a dropped connection', { drop: true }, 'raises'],
   ])('insertUserPortal answered with %s', async (_name, reply, outcome) => {
-    server.script(helvix('createUserPortal_new'), reply);
-    const created = clientOf(server).insertUserPortal(new ResPartner());
+    standIn.server.script(helvix('createUserPortal_new'), reply);
+    const created = clientOf(standIn.server).insertUserPortal(new ResPartner());
     if (outcome === 'raises') await expect(created).rejects.toThrow();
     else expect(await created).toBe(outcome);
   });
 
   test('insertUserPortal without a partner writes the error and sends nothing', async () => {
-    expect(await clientOf(server).insertUserPortal(undefined as unknown as ResPartner)).toBeNull();
+    expect(await clientOf(standIn.server).insertUserPortal(undefined as unknown as ResPartner)).toBeNull();
     expect(consoleLines().some((line) => line.startsWith('insertUserPortal: TypeError'))).toBe(true);
-    expect(server.requestsTo(helvix('createUserPortal_new'))).toHaveLength(0);
+    expect(standIn.server.requestsTo(helvix('createUserPortal_new'))).toHaveLength(0);
   });
 
   test('resetPassword sends a partner holding only the address', async () => {
-    expect(await clientOf(server).resetPassword(' AN.nguyen@example.com')).toBe(true);
-    expect(lastTo(server, helvix('resetPassword')).form).toEqual([['values', '{"email":" AN.nguyen@example.com","name":null,"phone":null}']]);
-    expect(await clientOf(server).resetPassword('nobody@example.com')).toBe(false);
+    expect(await clientOf(standIn.server).resetPassword(' AN.nguyen@example.com')).toBe(true);
+    expect(lastTo(standIn.server, helvix('resetPassword')).form).toEqual([['values', '{"email":" AN.nguyen@example.com","name":null,"phone":null}']]);
+    expect(await clientOf(standIn.server).resetPassword('nobody@example.com')).toBe(false);
   });
 
   test.each<[string, ScriptedReply, unknown]>([
@@ -305,15 +295,15 @@ describe('portal users and passwords', () => {
     ['a list', { body: [true] }, 'raises'],
     ['a dropped connection', { drop: true }, 'raises'],
   ])('resetPassword answered with %s', async (_name, reply, outcome) => {
-    server.script(helvix('resetPassword'), reply);
-    const reset = clientOf(server).resetPassword(an.email);
+    standIn.server.script(helvix('resetPassword'), reply);
+    const reset = clientOf(standIn.server).resetPassword(an.email);
     if (outcome === 'raises') await expect(reset).rejects.toThrow();
     else expect(await reset).toBe(outcome);
   });
 
   test('updatePasswordUserByEmail sends the login and the password, in that order', async () => {
-    expect(await clientOf(server).updatePasswordUserByEmail({ email: 'hoa.le@example.com', password: 'helvix123' })).toBe(true);
-    expect(lastTo(server, helvix('updatePassword')).form).toEqual([['values', '{"email":"hoa.le@example.com","password":"helvix123"}']]);
+    expect(await clientOf(standIn.server).updatePasswordUserByEmail({ email: 'hoa.le@example.com', password: 'helvix123' })).toBe(true);
+    expect(lastTo(standIn.server, helvix('updatePassword')).form).toEqual([['values', '{"email":"hoa.le@example.com","password":"helvix123"}']]);
   });
 
   test.each<[string, ScriptedReply]>([
@@ -321,23 +311,23 @@ describe('portal users and passwords', () => {
     ['a JSON text', { body: '"true"' }],
     ['a dropped connection', { drop: true }],
   ])('updatePasswordUserByEmail answered with %s gives false', async (_name, reply) => {
-    server.script(helvix('updatePassword'), reply);
-    expect(await clientOf(server).updatePasswordUserByEmail({ email: an.email, password: 'x' })).toBe(false);
+    standIn.server.script(helvix('updatePassword'), reply);
+    expect(await clientOf(standIn.server).updatePasswordUserByEmail({ email: an.email, password: 'x' })).toBe(false);
   });
 });
 
 describe('profile write', () => {
   test('updateCustomer writes the partner of the customer, and the server keeps it', async () => {
     const customer = signIn({ id: 8, name: 'Lê Thị Hoa Mai', email: 'hoa.le@example.com', phone: '0903', contactAddress: '9 Hàng Bạc', tin: false });
-    expect(await clientOf(server).updateCustomer(ResPartner.fromCustomer(customer))).toBe(true);
-    const write = lastTo(server, '/api/write');
+    expect(await clientOf(standIn.server).updateCustomer(ResPartner.fromCustomer(customer))).toBe(true);
+    const write = lastTo(standIn.server, '/api/write');
     expect(write.method).toBe('PUT');
     expect(write.form).toEqual([
       ['model', 'res.partner'],
       ['ids', '[8]'],
       ['values', '{"email":"hoa.le@example.com","id":8,"name":"Lê Thị Hoa Mai","phone":"0903","street":"9 Hàng Bạc","vat":false}'],
     ]);
-    expect(server.store.find('res.partner', 8)).toMatchObject({ name: 'Lê Thị Hoa Mai', street: '9 Hàng Bạc' });
+    expect(standIn.server.store.find('res.partner', 8)).toMatchObject({ name: 'Lê Thị Hoa Mai', street: '9 Hàng Bạc' });
   });
 
   test.each<[string, ScriptedReply, unknown]>([
@@ -345,8 +335,8 @@ describe('profile write', () => {
     ['status 404', { status: 404 }, false],
     ['a dropped connection', { drop: true }, 'raises'],
   ])('updateCustomer answered with %s', async (_name, reply, outcome) => {
-    server.script('/api/write', reply);
-    const written = clientOf(server).updateCustomer(ResPartner.fromCustomer(signIn({ id: 8 })));
+    standIn.server.script('/api/write', reply);
+    const written = clientOf(standIn.server).updateCustomer(ResPartner.fromCustomer(signIn({ id: 8 })));
     if (outcome === 'raises') await expect(written).rejects.toThrow();
     else expect(await written).toBe(outcome);
   });

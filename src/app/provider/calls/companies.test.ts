@@ -1,25 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ScriptedReply, StandInServer } from '../../../../server/standin';
+import type { ScriptedReply } from '../../../../server/standin';
 import { Customer } from '../../models/customer';
 import type { Api } from '../api';
-import { an, clientOf, demoFixturesWith, lastTo, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
+import { an, clientOf, demoFixturesWith, lastTo, signIn, demoServerForCalls, startDemoServer } from '../../../../test-support/standin-api.testkit';
 
-let server: StandInServer;
-watchConsoleForSecrets(() => server);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.stop());
+const standIn = demoServerForCalls();
 
 beforeEach(async () => {
-  signIn({});
   await AsyncStorage.clear();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  signIn({});
 });
 
 const helvix = (endpoint: string) => `/api/helvix/${endpoint}`;
@@ -33,9 +22,9 @@ const storedCustomer = async () => JSON.parse((await AsyncStorage.getItem('local
 describe("the customer's companies", () => {
   test('a customer without a current company gets the first one, and is saved', async () => {
     signIn({ id: an.id, email: an.email });
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     const companies = await api.getListCompanyByCustomer();
-    expect(lastTo(server, listPath).form).toEqual([
+    expect(lastTo(standIn.server, listPath).form).toEqual([
       ['email', an.email],
       ['gmt', '7'],
     ]);
@@ -52,7 +41,7 @@ describe("the customer's companies", () => {
     ['a company held as text', '22', '22'],
   ])('a current company that is %s', async (_name, companyId, after) => {
     signIn({ id: an.id, email: an.email, companyId, companyName: 'C', tin: 'T' });
-    await clientOf(server).getListCompanyByCustomer();
+    await clientOf(standIn.server).getListCompanyByCustomer();
     expect(Customer.instance().companyId).toBe(after);
   });
 
@@ -79,8 +68,8 @@ describe("the customer's companies", () => {
   });
 
   test('without an e-mail the text null is sent', async () => {
-    expect(await clientOf(server).getListCompanyByCustomer()).toEqual([]);
-    expect(lastTo(server, listPath).form[0]).toEqual(['email', 'null']);
+    expect(await clientOf(standIn.server).getListCompanyByCustomer()).toEqual([]);
+    expect(lastTo(standIn.server, listPath).form[0]).toEqual(['email', 'null']);
   });
 
   test.each<[string, ScriptedReply]>([
@@ -91,8 +80,8 @@ describe("the customer's companies", () => {
     ['a dropped connection', { drop: true }],
   ])('%s gives no companies, and the customer and cookie stay', async (_name, reply) => {
     signIn({ id: an.id, email: an.email });
-    server.script(listPath, reply);
-    const api = clientOf(server);
+    standIn.server.script(listPath, reply);
+    const api = clientOf(standIn.server);
     expect(await api.getListCompanyByCustomer()).toEqual([]);
     expect(Customer.instance().companyId).toBeNull();
     expect(api.savedCookie).toBeNull();
@@ -102,12 +91,12 @@ describe("the customer's companies", () => {
 describe('joining a company', () => {
   test('count, register within the limit, count again; the server keeps the limit too', async () => {
     const customer = signIn({ id: 8, name: 'Lê Thị Hoa', email: 'hoa.le@example.com', phone: '0903', contactAddress: '9 Hàng Bạc', tin: false });
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     expect(await api.countPartnerOfCompany({ companyId: 23 })).toBe(0);
-    expect(lastTo(server, countPath).form).toEqual([['company_id', '23']]);
+    expect(lastTo(standIn.server, countPath).form).toEqual([['company_id', '23']]);
 
     expect(typeof (await api.registerCompanyForPartner({ companyId: 23 }))).toBe('number');
-    expect(lastTo(server, registerPath).form).toEqual([
+    expect(lastTo(standIn.server, registerPath).form).toEqual([
       ['values', '{"email":"hoa.le@example.com","name":"Lê Thị Hoa","phone":"0903","vat":false,"street":"9 Hàng Bạc"}'],
       ['company_id', '23'],
     ]);
@@ -128,8 +117,8 @@ describe('joining a company', () => {
     ['status 404', { status: 404, body: 12 }, null],
     ['a dropped connection', { drop: true }, 'raises'],
   ])('a count answered with %s', async (_name, reply, outcome) => {
-    server.script(countPath, reply);
-    const count = clientOf(server).countPartnerOfCompany({ companyId: 21 });
+    standIn.server.script(countPath, reply);
+    const count = clientOf(standIn.server).countPartnerOfCompany({ companyId: 21 });
     if (outcome === 'raises') await expect(count).rejects.toThrow();
     else expect(await count).toBe(outcome);
   });
@@ -143,23 +132,23 @@ describe('joining a company', () => {
     ['a dropped connection', { drop: true }, 'raises'],
   ])('a registration answered with %s', async (_name, reply, outcome) => {
     signIn({ id: an.id, email: an.email });
-    server.script(registerPath, reply);
-    const registered = clientOf(server).registerCompanyForPartner({ companyId: 21 });
+    standIn.server.script(registerPath, reply);
+    const registered = clientOf(standIn.server).registerCompanyForPartner({ companyId: 21 });
     if (outcome === 'raises') await expect(registered).rejects.toThrow();
     else expect(await registered).toBe(outcome);
   });
 
   test('no company id is sent as the text null', async () => {
-    server.script(countPath, { body: 0 });
-    await clientOf(server).countPartnerOfCompany({ companyId: null });
-    expect(lastTo(server, countPath).form).toEqual([['company_id', 'null']]);
+    standIn.server.script(countPath, { body: 0 });
+    await clientOf(standIn.server).countPartnerOfCompany({ companyId: null });
+    expect(lastTo(standIn.server, countPath).form).toEqual([['company_id', 'null']]);
   });
 });
 
 describe('the medical-declaration switch', () => {
   test('a GET without body, query or gmt', async () => {
-    expect(await clientOf(server).checkVisibleCOVID()).toBe(true);
-    const request = lastTo(server, covidPath);
+    expect(await clientOf(standIn.server).checkVisibleCOVID()).toBe(true);
+    const request = lastTo(standIn.server, covidPath);
     expect([request.method, request.rawQuery, request.body]).toEqual(['GET', '', '']);
   });
 
@@ -169,8 +158,8 @@ describe('the medical-declaration switch', () => {
     ['a JSON text', { body: '"true"' }, 'raises'],
     ['a dropped connection', { drop: true }, 'raises'],
   ])('answered with %s', async (_name, reply, outcome) => {
-    server.script(covidPath, reply);
-    const visible = clientOf(server).checkVisibleCOVID();
+    standIn.server.script(covidPath, reply);
+    const visible = clientOf(standIn.server).checkVisibleCOVID();
     if (outcome === 'raises') await expect(visible).rejects.toThrow();
     else expect(await visible).toBe(outcome);
   });
@@ -181,8 +170,8 @@ test.each<[string, (api: Api) => Promise<unknown>, string]>([
   ['registerCompanyForPartner', (api) => api.registerCompanyForPartner({ companyId: 21 }), registerPath],
   ['checkVisibleCOVID', (api) => api.checkVisibleCOVID(), covidPath],
 ])('%s keeps no cookie', async (_name, run, path) => {
-  server.script(path, { body: [1], headers: { 'set-cookie': 'sid=1' } });
-  const api = clientOf(server);
+  standIn.server.script(path, { body: [1], headers: { 'set-cookie': 'sid=1' } });
+  const api = clientOf(standIn.server);
   await run(api).catch(() => undefined);
   expect(api.savedCookie).toBeNull();
 });

@@ -1,23 +1,9 @@
-import type { StandInServer } from '../../../../server/standin';
 import { BlogPost } from '../../models/blog-post';
 import { KnowsystemArticle } from '../../models/knowsystem-article';
-import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, demoServerForCalls } from '../../../../test-support/standin-api.testkit';
 
-let server: StandInServer;
-const consoleLines = watchConsoleForSecrets(() => server);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  signIn({ id: an.id, email: an.email, companyId: 21 });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  signIn({});
-});
+const standIn = demoServerForCalls({ id: an.id, email: an.email, companyId: 21 });
+const consoleLines = standIn.consoleLines;
 
 const helvix = (endpoint: string) => `/api/helvix/${endpoint}`;
 const ids = (records: unknown) => (records as { id: unknown }[]).map((record) => record.id);
@@ -158,9 +144,9 @@ const calls: [string, CallCase][] = [
 
 describe('against the demo server', () => {
   test.each(calls)('%s sends its fields in order and reads its records', async (_name, c) => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     const result = await c.run(api);
-    const request = lastTo(server, c.path);
+    const request = lastTo(standIn.server, c.path);
     expect(request.method).toBe(c.method);
     expect(c.method === 'GET' ? request.query : request.form).toEqual(c.sent);
     expect(Array.isArray(result) ? ids(result) : (result as { id: unknown }).id).toEqual(c.found);
@@ -169,12 +155,12 @@ describe('against the demo server', () => {
   });
 
   test('an empty form is an empty body', async () => {
-    await clientOf(server).getCategoryFAQ();
-    expect(lastTo(server, helvix('listCategoryParentFAQ')).body).toBe('');
+    await clientOf(standIn.server).getCategoryFAQ();
+    expect(lastTo(standIn.server, helvix('listCategoryParentFAQ')).body).toBe('');
   });
 
   test('one post comes with its content, one article with every field, printed', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     expect(typeof (await api.getBlogById(2))?.content).toBe('string');
     const article = await api.getFAQDetail(3);
     expect(article).toBeInstanceOf(KnowsystemArticle);
@@ -191,18 +177,18 @@ describe('the warranty partners', () => {
     ['nobody signed in', {}, '[null]'],
   ])('%s', async (_name, customer, sent) => {
     signIn(customer);
-    await clientOf(server).getProductWarranty();
-    expect(lastTo(server, helvix('listProduct_Warranty_all')).form).toEqual([['partner_id', sent]]);
+    await clientOf(standIn.server).getProductWarranty();
+    expect(lastTo(standIn.server, helvix('listProduct_Warranty_all')).form).toEqual([['partner_id', sent]]);
   });
 
   test('the product categories of nobody signed in ask with the text null', async () => {
     signIn({});
-    await clientOf(server).getCategoryOrvaneProduct();
-    expect(lastTo(server, helvix('listProduct_Category_Active')).form).toEqual([['partner_id', 'null']]);
+    await clientOf(standIn.server).getCategoryOrvaneProduct();
+    expect(lastTo(standIn.server, helvix('listProduct_Category_Active')).form).toEqual([['partner_id', 'null']]);
   });
 });
 
-describeReplies(calls, () => server, {
+describeReplies(calls, () => standIn.server, {
   unreadable: [
     ['an object', { id: 1 }],
     ['a record that fails to decode', [{ id: 1, write_uid: false, create_uid: 'x', user_group_ids: 'x' }]],
@@ -215,14 +201,14 @@ describe('reply shapes', () => {
     ['an article whose section is no list', [{ id: 3, name: 'Wi-Fi', section_id: 'Quindle' }], null],
     ['an article with its section', [{ id: 3, name: 'Wi-Fi', section_id: [2, 'Quindle'] }], 3],
   ])('getFAQDetail answered with %s', async (_name, body, id) => {
-    server.script('/api/search_read/knowsystem.article', { body });
-    expect((await clientOf(server).getFAQDetail(3))?.id ?? null).toBe(id);
+    standIn.server.script('/api/search_read/knowsystem.article', { body });
+    expect((await clientOf(standIn.server).getFAQDetail(3))?.id ?? null).toBe(id);
   });
 
   test('a post whose subtitle is false decodes; one post that fails to decode spoils the page', async () => {
-    server.script(helvix('listBlog'), { body: [{ id: 1, subtitle: false }] });
-    expect((await clientOf(server).getListBlogs({ offset: 0 }))[0]).toBeInstanceOf(BlogPost);
-    server.script(helvix('listBlog'), { body: [{ id: 1 }, { id: 2, write_uid: 'Admin' }] });
-    expect(await clientOf(server).getListBlogs({ offset: 0 })).toEqual([]);
+    standIn.server.script(helvix('listBlog'), { body: [{ id: 1, subtitle: false }] });
+    expect((await clientOf(standIn.server).getListBlogs({ offset: 0 }))[0]).toBeInstanceOf(BlogPost);
+    standIn.server.script(helvix('listBlog'), { body: [{ id: 1 }, { id: 2, write_uid: 'Admin' }] });
+    expect(await clientOf(standIn.server).getListBlogs({ offset: 0 })).toEqual([]);
   });
 });

@@ -1,22 +1,8 @@
-import type { StandInServer } from '../../../../server/standin';
 import { TicketStatistic } from '../../models/ticket-statistic';
-import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, demoServerForCalls } from '../../../../test-support/standin-api.testkit';
 
-let server: StandInServer;
-const consoleLines = watchConsoleForSecrets(() => server);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  signIn({ id: an.id, email: an.email });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  signIn({});
-});
+const standIn = demoServerForCalls({ id: an.id, email: an.email });
+const consoleLines = standIn.consoleLines;
 
 const totalsPath = '/api/helvix/tongHopHelpdeskTicket';
 const byCategoryPath = '/api/helvix/thongKeHelpdeskTicketByCategory';
@@ -24,8 +10,8 @@ const notificationsPath = '/api/helvix/listOneSignalNotificationMessages2';
 
 describe('against the demo server', () => {
   test('the totals of a period: month and partner only, read as one record', async () => {
-    const totals = await clientOf(server).statisticTicket(2);
-    expect(lastTo(server, totalsPath).form).toEqual([
+    const totals = await clientOf(standIn.server).statisticTicket(2);
+    expect(lastTo(standIn.server, totalsPath).form).toEqual([
       ['month', '2'],
       ['partner_id', '7'],
     ]);
@@ -35,21 +21,21 @@ describe('against the demo server', () => {
   });
 
   test('the totals per category, in reply order', async () => {
-    const rows = await clientOf(server).statisticTicketByCategory(3);
-    expect(lastTo(server, byCategoryPath).form).toEqual([
+    const rows = await clientOf(standIn.server).statisticTicketByCategory(3);
+    expect(lastTo(standIn.server, byCategoryPath).form).toEqual([
       ['month', '3'],
       ['partner_id', '7'],
     ]);
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(typeof row.category).toBe('string');
-    const totals = await clientOf(server).statisticTicket(3);
+    const totals = await clientOf(standIn.server).statisticTicket(3);
     expect(rows.reduce((sum, row) => sum + (row.ticketCount as number), 0)).toBe(totals?.ticketCount);
   });
 
   test('a page of notifications: offset, limit 10, gmt and partner, in that order; the cookie is kept', async () => {
-    const api = clientOf(server, -210);
+    const api = clientOf(standIn.server, -210);
     const page = await api.getListNotification({ offset: 0, limit: 10 });
-    expect(lastTo(server, notificationsPath).form).toEqual([
+    expect(lastTo(standIn.server, notificationsPath).form).toEqual([
       ['offset', '0'],
       ['limit', '10'],
       ['gmt', '-3'],
@@ -59,14 +45,14 @@ describe('against the demo server', () => {
     expect(page.length).toBeLessThanOrEqual(10);
     expect(api.savedCookie).toMatch(/^session_id=/);
     const next = await api.getListNotification({ offset: 10 });
-    expect(lastTo(server, notificationsPath).form[0]).toEqual(['offset', '10']);
+    expect(lastTo(standIn.server, notificationsPath).form[0]).toEqual(['offset', '10']);
     expect(next.map((n) => n.id)).not.toContain(page[0].id);
   });
 
   test('with nobody signed in "partner_id" is the text null', async () => {
     signIn({});
-    await clientOf(server).statisticTicket(1);
-    expect(lastTo(server, totalsPath).form[1]).toEqual(['partner_id', 'null']);
+    await clientOf(standIn.server).statisticTicket(1);
+    expect(lastTo(standIn.server, totalsPath).form[1]).toEqual(['partner_id', 'null']);
   });
 });
 
@@ -76,15 +62,15 @@ const calls: [string, ReplyCase][] = [
   ['getListNotification', { run: (api) => api.getListNotification({ offset: 0 }), path: notificationsPath, empty: [], raises: false }],
 ];
 
-describeReplies(calls, () => server, { otherStatus: 404 });
+describeReplies(calls, () => standIn.server, { otherStatus: 404 });
 
 describe('reply shapes', () => {
   test.each<[string, unknown, unknown]>([
     ['a list', [], 'raises'],
     ['an object', { ticket_count: 4, tickets_done: 1, tickets_avg_time: 2.5 }, { ticketCount: 4, ticketsDone: 1, ticketsAvgTime: 2.5 }],
   ])('the totals answered with %s', async (_name, body, outcome) => {
-    server.script(totalsPath, { body });
-    const totals = clientOf(server).statisticTicket(1);
+    standIn.server.script(totalsPath, { body });
+    const totals = clientOf(standIn.server).statisticTicket(1);
     if (outcome === 'raises') await expect(totals).rejects.toThrow();
     else expect(await totals).toMatchObject(outcome as object);
   });
@@ -94,19 +80,19 @@ describe('reply shapes', () => {
     ['an object', { category: 'Pelmora' }, 0],
     ['two rows', [{ category: 'Pelmora', x_cat_color: false }, { category: 'Quindle', x_cat_color: '#F25022' }], 2],
   ])('the rows per category answered with %s', async (_name, body, rows) => {
-    server.script(byCategoryPath, { body });
-    const read = await clientOf(server).statisticTicketByCategory(1);
+    standIn.server.script(byCategoryPath, { body });
+    const read = await clientOf(standIn.server).statisticTicketByCategory(1);
     expect(read).toHaveLength(rows);
     read.forEach((row) => expect(row.index).toBeNull());
   });
 
   test('only the statistics guard the token step: its error is printed and nothing is sent', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     jest.spyOn(api, 'authorization').mockRejectedValue(new Error('token step broke'));
-    const before = server.log.length;
+    const before = standIn.server.log.length;
     expect(await api.statisticTicket(1)).toBeNull();
     expect(await api.statisticTicketByCategory(1)).toEqual([]);
     expect(consoleLines().filter((line) => line === 'Error: token step broke')).toHaveLength(2);
-    expect(server.log).toHaveLength(before);
+    expect(standIn.server.log).toHaveLength(before);
   });
 });

@@ -1,20 +1,11 @@
-import type { ScriptedReply, StandInServer } from '../../../../server/standin';
+import type { ScriptedReply } from '../../../../server/standin';
 import { SurveyUserInput } from '../../models/survey-user-input';
 import { SurveyUserInputLine } from '../../models/survey-user-input-line';
 import type { Api } from '../api';
-import { clientOf, describeReplies, lastTo, type ReplyCase, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
+import { clientOf, describeReplies, lastTo, type ReplyCase, demoServerForCalls } from '../../../../test-support/standin-api.testkit';
 
-let server: StandInServer;
-const consoleLines = watchConsoleForSecrets(() => server);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.stop());
-
-beforeEach(() => {
-});
-afterEach(() => jest.restoreAllMocks());
+const standIn = demoServerForCalls();
+const consoleLines = standIn.consoleLines;
 
 const surveysPath = '/api/search_read/survey.survey';
 const pagesPath = '/api/helvix/listSurveyPageBySurveyID';
@@ -25,9 +16,9 @@ const satisfaction = [1, 'Khảo sát mức độ hài lòng', '<p>Cảm ơn anh
 
 describe('reads against the demo server', () => {
   test('the open surveys: one domain entry, no fields, the cookie kept and the reply printed', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     expect(ids(await api.getListSurvey())).toEqual([1, 2]);
-    const request = lastTo(server, surveysPath);
+    const request = lastTo(standIn.server, surveysPath);
     expect(request.query).toEqual([['domain', "[['stage_id', 'not in', [1, 3]]]"]]);
     expect(request.rawQuery.replace(/%27/g, "'")).toBe("domain=%5B%5B'stage_id'%2C%20'not%20in'%2C%20%5B1%2C%203%5D%5D%5D");
     expect(api.savedCookie).toMatch(/^session_id=/);
@@ -35,9 +26,9 @@ describe('reads against the demo server', () => {
   });
 
   test('the pages of a survey come sorted by id, their questions by sequence', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     const pages = await api.getListSurveyPageBySurveyId({ surveyId: 1 });
-    expect(lastTo(server, pagesPath).form).toEqual([['surveyId', '1']]);
+    expect(lastTo(standIn.server, pagesPath).form).toEqual([['surveyId', '1']]);
     expect(ids(pages)).toEqual([1, 2]);
     expect(pages.map((page) => ids(page.questionIds))).toEqual([
       [1, 3, 2, 4],
@@ -48,9 +39,9 @@ describe('reads against the demo server', () => {
   });
 
   test("a partner's stored response, with its lines as sent", async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     const response = await api.getSurveyUserInput({ surveyId: 1, partnerId: 8 });
-    expect(lastTo(server, inputsPath).form).toEqual([
+    expect(lastTo(standIn.server, inputsPath).form).toEqual([
       ['surveyId', '1'],
       ['partnerId', '8'],
     ]);
@@ -60,7 +51,7 @@ describe('reads against the demo server', () => {
   });
 
   test('no stored response is the empty response, not null', async () => {
-    const response = await clientOf(server).getSurveyUserInput({ surveyId: 2, partnerId: 8 });
+    const response = await clientOf(standIn.server).getSurveyUserInput({ surveyId: 2, partnerId: 8 });
     expect(response).toBeInstanceOf(SurveyUserInput);
     expect(response.toJson()).toEqual({ state: 'done', test_entry: false, type: 'manually' });
   });
@@ -69,9 +60,9 @@ describe('reads against the demo server', () => {
 test('a response sent with Python truth values outside the texts, and read back', async () => {
   const response = new SurveyUserInput({ partnerId: [8], surveyId: satisfaction });
   const line = new SurveyUserInputLine({ answerType: 'text', questionId: [6, 'Họ tên'], surveyId: satisfaction, skipped: false, valueText: 'true story' });
-  const api = clientOf(server);
+  const api = clientOf(standIn.server);
   const created = await api.insertSurveyInput({ surveyUserInput: response, listSurveyUserInputLine: [line] });
-  expect(lastTo(server, createPath).form).toEqual([
+  expect(lastTo(standIn.server, createPath).form).toEqual([
     ['inputValues', '{"partner_id":8,"state":"done","survey_id":1,"test_entry":False,"type":"manually"}'],
     ['listLineValues', '[{"answer_type":"text","question_id":6,"skipped":False,"survey_id":1,"value_text":"true story"}]'],
   ]);
@@ -90,8 +81,8 @@ describe('the order of pages and questions', () => {
     ['an id that is no number: as decoded', [page(7, [2, 1]), page(false), page(5)], [7, false, 5], [[1, 2], [], []]],
     ['a sequence that is no number: as decoded', [page(7, [2, null]), page(5)], [7, 5], [[1, 2], []]],
   ])('%s', async (_name, body, pageIds, questionIds) => {
-    server.script(pagesPath, { body });
-    const pages = await clientOf(server).getListSurveyPageBySurveyId({ surveyId: 9 });
+    standIn.server.script(pagesPath, { body });
+    const pages = await clientOf(standIn.server).getListSurveyPageBySurveyId({ surveyId: 9 });
     expect(ids(pages)).toEqual(pageIds);
     expect(pages.map((p) => ids(p.questionIds))).toEqual(questionIds);
   });
@@ -103,7 +94,7 @@ const reads: [string, ReplyCase][] = [
   ['getSurveyUserInput', { run: (api) => api.getSurveyUserInput({ surveyId: 1, partnerId: 8 }), path: inputsPath, empty: new SurveyUserInput() }],
 ];
 
-describeReplies(reads, () => server, {
+describeReplies(reads, () => standIn.server, {
   otherStatus: 404,
   unreadable: [
     ['an object', { id: 1 }],
@@ -113,12 +104,12 @@ describeReplies(reads, () => server, {
 
 describe('reads', () => {
   test('a reply of two responses gives the first', async () => {
-    server.script(inputsPath, { body: [{ id: 4 }, { id: 3 }] });
-    expect((await clientOf(server).getSurveyUserInput({ surveyId: 1, partnerId: 8 })).id).toBe(4);
+    standIn.server.script(inputsPath, { body: [{ id: 4 }, { id: 3 }] });
+    expect((await clientOf(standIn.server).getSurveyUserInput({ surveyId: 1, partnerId: 8 })).id).toBe(4);
   });
 
   test('an error of the token step reaches the caller of a read; the sending writes it and gives null', async () => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     jest.spyOn(api, 'authorization').mockRejectedValue(new Error('token step broke'));
     await expect(api.getListSurvey()).rejects.toThrow('token step broke');
     expect(await api.insertSurveyInput({ surveyUserInput: new SurveyUserInput(), listSurveyUserInputLine: [] })).toBeNull();
@@ -141,17 +132,17 @@ describe('the answer to a sent response', () => {
     ['status 400', { status: 400, body: { message: 'x' } }, null],
     ['a dropped connection', { drop: true }, null],
   ])('%s', async (_name, reply, answer) => {
-    server.script(createPath, { ...reply, headers: { 'set-cookie': 'sid=1' } });
-    const api = clientOf(server);
+    standIn.server.script(createPath, { ...reply, headers: { 'set-cookie': 'sid=1' } });
+    const api = clientOf(standIn.server);
     expect(await send(api)).toEqual(answer);
     expect(api.savedCookie).toBeNull();
   });
 
   test('a line without its survey is not sent: the error is written and the answer is null', async () => {
-    const before = server.requestsTo(createPath).length;
+    const before = standIn.server.requestsTo(createPath).length;
     const line = new SurveyUserInputLine({ questionId: [6, 'Họ tên'], valueText: 'An' });
-    expect(await clientOf(server).insertSurveyInput({ surveyUserInput: new SurveyUserInput(), listSurveyUserInputLine: [line] })).toBeNull();
-    expect(server.requestsTo(createPath)).toHaveLength(before);
+    expect(await clientOf(standIn.server).insertSurveyInput({ surveyUserInput: new SurveyUserInput(), listSurveyUserInputLine: [line] })).toBeNull();
+    expect(standIn.server.requestsTo(createPath)).toHaveLength(before);
     expect(consoleLines().some((line) => line.includes('"survey_id" must be a list'))).toBe(true);
   });
 });

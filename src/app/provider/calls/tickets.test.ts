@@ -1,25 +1,12 @@
-import type { StandInServer, ScriptedReply } from '../../../../server/standin';
+import type { ScriptedReply } from '../../../../server/standin';
 import { HelpdeskTicket } from '../../models/helpdesk-ticket';
 import { IrAttachment } from '../../models/ir-attachment';
 import { MailMessage } from '../../models/mail-message';
 import type { Api } from '../api';
-import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, startDemoServer, watchConsoleForSecrets } from '../../../../test-support/standin-api.testkit';
+import { an, clientOf, describeReplies, lastTo, type ReplyCase, signIn, demoServerForCalls } from '../../../../test-support/standin-api.testkit';
 
-let server: StandInServer;
-const consoleLines = watchConsoleForSecrets(() => server);
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  signIn({ id: an.id, email: an.email, name: 'Nguyễn Văn An' });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  signIn({});
-});
+const standIn = demoServerForCalls({ id: an.id, email: an.email, name: 'Nguyễn Văn An' });
+const consoleLines = standIn.consoleLines;
 
 const helvix = (endpoint: string) => `/api/helvix/${endpoint}`;
 const ids = (records: { id: unknown }[]) => records.map((record) => record.id);
@@ -184,9 +171,9 @@ const reads: [string, ReadCase][] = [
 
 describe('reads against the demo server', () => {
   test.each(reads)('%s', async (_name, c) => {
-    const api = clientOf(server);
+    const api = clientOf(standIn.server);
     const result = await c.run(api);
-    const request = lastTo(server, c.path);
+    const request = lastTo(standIn.server, c.path);
     expect(request.method).toBe(c.method);
     expect(c.method === 'GET' ? request.query : request.form).toEqual(c.sent);
     c.check(result);
@@ -195,21 +182,21 @@ describe('reads against the demo server', () => {
   });
 
   test('the record reads print the decoded reply', async () => {
-    await clientOf(server).getStatusTicket();
+    await clientOf(standIn.server).getStatusTicket();
     expect(consoleLines()).toContain('[{"id":1,"name":"New"},{"id":2,"name":"InProgress"},{"id":3,"name":"Solved"},{"id":4,"name":"Canceled"}]');
   });
 
   test('with nobody signed in "partner_id" is the text null', async () => {
     signIn({});
-    expect(await clientOf(server).searchTickets({ keyword: 'máy' })).toEqual([]);
-    expect(lastTo(server, helvix('listSearchTicket_Keyword')).form[0]).toEqual(['partner_id', 'null']);
+    expect(await clientOf(standIn.server).searchTickets({ keyword: 'máy' })).toEqual([]);
+    expect(lastTo(standIn.server, helvix('listSearchTicket_Keyword')).form[0]).toEqual(['partner_id', 'null']);
   });
 });
 
 test('a new ticket with an upload, then a reply and a stage change, all read back', async () => {
-  const api = clientOf(server);
+  const api = clientOf(standIn.server);
   const uploadId = await api.insertAttachMent({ irAttachment: new IrAttachment({ name: 'hoa-don.pdf' }), file: Uint8Array.from([37, 80, 68, 70, 45]) });
-  expect(lastTo(server, helvix('createAttachment')).form).toEqual([
+  expect(lastTo(standIn.server, helvix('createAttachment')).form).toEqual([
     ['values', '{"name":"hoa-don.pdf"}'],
     ['contentBase64', 'JVBERi0='],
   ]);
@@ -228,7 +215,7 @@ test('a new ticket with an upload, then a reply and a stage change, all read bac
     writeUid: 7,
   });
   const ticketId = await api.insertTickets({ ticket, listAttachmentId: [uploadId as number] });
-  expect(lastTo(server, helvix('createTicket')).form).toEqual([
+  expect(lastTo(standIn.server, helvix('createTicket')).form).toEqual([
     [
       'values',
       '{"category_id":1,"contact_name":"Nguyễn Văn An","create_uid":7,"description":"<p>Máy in kẹt giấy</p>",' +
@@ -239,13 +226,13 @@ test('a new ticket with an upload, then a reply and a stage change, all read bac
 
   const reply = new MailMessage({ authorId: 7, body: '<p>Cảm ơn</p>', emailFrom: an.email, model: 'helpdesk.ticket', resId: ticketId, subject: '' });
   const messageId = await api.insertMailMessageForTicket({ mailMessage: reply, listAttachmentId: [] });
-  expect(lastTo(server, helvix('createMail_Message')).form).toEqual([
+  expect(lastTo(standIn.server, helvix('createMail_Message')).form).toEqual([
     ['values', `{"author_id":7,"body":"<p>Cảm ơn</p>","email_from":"${an.email}","model":"helpdesk.ticket","res_id":${String(ticketId)},"subject":""}`],
     ['listAttachment_id', '[]'],
   ]);
 
   expect(await api.updateTickets(new HelpdeskTicket({ id: ticketId, stageId: 2 }))).toBe(true);
-  expect(lastTo(server, helvix('updateTicket')).form).toEqual([
+  expect(lastTo(standIn.server, helvix('updateTicket')).form).toEqual([
     ['id', String(ticketId)],
     ['values', '{"stage_id":2}'],
   ]);
@@ -293,7 +280,7 @@ const calls: [string, ReplyCase][] = [
   ['getStatusTicket', { run: (api) => api.getStatusTicket(), path: '/api/search_read/helpdesk.stage', ok: [], empty: [], raises: false, keepsCookie: true }],
 ];
 
-describeReplies(calls, () => server, { otherStatus: 401 });
+describeReplies(calls, () => standIn.server, { otherStatus: 401 });
 
 describe('the ticket update answer', () => {
   test.each<[string, ScriptedReply, boolean | null]>([
@@ -309,22 +296,22 @@ describe('the ticket update answer', () => {
     ['an object', { body: { result: true } }, null],
     ['status 500', { status: 500, body: ['True'] }, null],
   ])('answered %s', async (_name, reply, answer) => {
-    server.script(helvix('updateTicket'), reply);
-    expect(await clientOf(server).updateTickets(ticket())).toBe(answer);
+    standIn.server.script(helvix('updateTicket'), reply);
+    expect(await clientOf(standIn.server).updateTickets(ticket())).toBe(answer);
   });
 
   test.each<[string, unknown]>([
     ['a list holding a number', [1]],
     ['an empty list', []],
   ])('answered with %s it raises', async (_name, body) => {
-    server.script(helvix('updateTicket'), { body });
-    await expect(clientOf(server).updateTickets(ticket())).rejects.toThrow();
+    standIn.server.script(helvix('updateTicket'), { body });
+    await expect(clientOf(standIn.server).updateTickets(ticket())).rejects.toThrow();
   });
 
   test('no ticket given: the error reaches the caller and nothing is sent', async () => {
-    const before = server.requestsTo(helvix('updateTicket')).length;
-    await expect(clientOf(server).updateTickets(undefined as unknown as HelpdeskTicket)).rejects.toThrow(TypeError);
-    expect(server.requestsTo(helvix('updateTicket'))).toHaveLength(before);
+    const before = standIn.server.requestsTo(helvix('updateTicket')).length;
+    await expect(clientOf(standIn.server).updateTickets(undefined as unknown as HelpdeskTicket)).rejects.toThrow(TypeError);
+    expect(standIn.server.requestsTo(helvix('updateTicket'))).toHaveLength(before);
   });
 });
 
@@ -334,16 +321,16 @@ describe('ids of the creations', () => {
     ['a bare 57', 57, null],
     ['an empty list', [], null],
   ])('insertTickets answered %s', async (_name, body, id) => {
-    server.script(helvix('createTicket'), { body });
-    expect(await clientOf(server).insertTickets({ ticket: ticket(), listAttachmentId: null })).toBe(id);
-    expect(lastTo(server, helvix('createTicket')).form[1]).toEqual(['listAttachment_id', 'null']);
+    standIn.server.script(helvix('createTicket'), { body });
+    expect(await clientOf(standIn.server).insertTickets({ ticket: ticket(), listAttachmentId: null })).toBe(id);
+    expect(lastTo(standIn.server, helvix('createTicket')).form[1]).toEqual(['listAttachment_id', 'null']);
   });
 
   test.each<[string, unknown]>([
     ['[]', []],
     ['an object', { id: 1 }],
   ])('getTicketById answered with %s gives nothing', async (_name, body) => {
-    server.script(helvix('getTicket'), { body });
-    expect(await clientOf(server).getTicketById(1)).toBeNull();
+    standIn.server.script(helvix('getTicket'), { body });
+    expect(await clientOf(standIn.server).getTicketById(1)).toBeNull();
   });
 });
