@@ -12,6 +12,7 @@ import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { translation } from './app_localizations';
+import { afterPaint } from './core/after_paint';
 import { isBrowserBack } from './helper/browser-back';
 import { diffRoutes, navigatorKey, settleResults, type RouteParams } from './app_navigator';
 import { Routes, type PageBuilder } from './app_route';
@@ -127,8 +128,7 @@ export function MyApp() {
     if (home === null) return;
     // The screens' module is loaded and run once the home screen is on view, so that it
     // does not hold up that first frame.
-    const frame = requestAnimationFrame(() => setTimeout(() => Routes.preloadScreens(), 0));
-    return () => cancelAnimationFrame(frame);
+    return afterPaint(() => Routes.preloadScreens());
   }, [home]);
 
   const Home = useMemo(

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { OrvaneButton } from './orvane_button_widget';
-import { kitLayers } from './orvane_layer_host';
+import { kitLayers, OrvaneLayerHost } from './orvane_layer_host';
 import { LoadingDialog, ToastController } from './orvane_utils_widget';
 import { renderWithHost } from '../../../test-support/kit_test_utils';
 import { background } from '../../../test-support/background';
@@ -64,4 +65,20 @@ describe('a dialog on top holds the focus', () => {
     expect(focusMoves).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Đăng nhập' })).toBeTruthy();
   });
+});
+
+test('the host draws its first frame once: mounting it asks for no second pass before the paint', () => {
+  const passes: string[] = [];
+  render(
+    <Profiler id="host" onRender={(_id, phase) => passes.push(phase)}>
+      <OrvaneLayerHost>
+        <Text>Trang</Text>
+      </OrvaneLayerHost>
+    </Profiler>,
+  );
+  act(() => jest.runOnlyPendingTimers());
+  expect(passes).toEqual(['mount']);
+  // The page under a dialog is still reached through the host's content view.
+  act(() => LoadingDialog.showMsgDialog(null, 'Sai mật khẩu'));
+  expect(screen.getByTestId('layer-host-content', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
 });

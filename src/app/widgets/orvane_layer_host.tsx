@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { onBackKey } from '../helper/browser-back';
@@ -152,7 +152,7 @@ export function useLayerRoute(): LayerRoute | null {
  * what had it before once the layer closes (a layer that follows another at once, such as
  * a message after a loading dialog, hands the focus back to where the first found it).
  */
-function useModalFocus(entries: readonly LayerEntry[], views: Map<number, View>, content: View | null): void {
+function useModalFocus(entries: readonly LayerEntry[], views: Map<number, View>, content: RefObject<View | null>): void {
   const returnTo = useRef(new Map<number, () => void>());
   const shown = useRef<number[]>([]);
 
@@ -169,7 +169,7 @@ function useModalFocus(entries: readonly LayerEntry[], views: Map<number, View>,
       handBack = returnTo.current.get(id) ?? handBack;
       returnTo.current.delete(id);
     }
-    modalFocus.setInert(content, modal.length > 0);
+    modalFocus.setInert(content.current, modal.length > 0);
     for (const id of opened) returnTo.current.set(id, handBack ?? modalFocus.remember());
 
     const top = modal.at(-1);
@@ -192,7 +192,8 @@ export function OrvaneLayerHost({ children }: { children?: ReactNode }) {
   const entries = useSyncExternalStore(kitLayers.subscribe, kitLayers.snapshot, kitLayers.snapshot);
   const hasLayers = entries.length > 0;
   const [views] = useState(() => new Map<number, View>());
-  const [content, setContent] = useState<View | null>(null);
+  // A ref, not state: a state set as the view mounts would draw the first frame twice.
+  const content = useRef<View>(null);
   const topModal = entries.findLastIndex((entry) => isModalLayer(entry.route.kind));
   useModalFocus(entries, views, content);
 
@@ -219,7 +220,7 @@ export function OrvaneLayerHost({ children }: { children?: ReactNode }) {
 
   return (
     <View style={styles.root}>
-      <View ref={setContent} style={styles.root} aria-hidden={topModal >= 0} testID="layer-host-content">
+      <View ref={content} style={styles.root} aria-hidden={topModal >= 0} testID="layer-host-content">
         {children}
       </View>
       {entries.map((entry, index) => {

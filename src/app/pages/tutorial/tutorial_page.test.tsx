@@ -26,14 +26,17 @@ function renderApp() {
 const currentPage = () =>
   [0, 1, 2, 3].findIndex((index) => screen.queryByTestId(`tutorial-dot-${index}`)?.props.accessibilityState?.selected);
 
-test('three banner pages with their fixed texts; the first has a two-line title and no subtitle', () => {
+test('three banner pages with their fixed texts; the first has a two-line title and no subtitle', async () => {
   renderApp();
   expect(screen.queryByTestId('tutorial-banner-3')).toBeNull();
   expect(screen.getByText('GIẢI PHÁP \nQUẢN LÝ TỔNG THỂ CHO DOANH NGHIỆP')).toBeTruthy();
-  // The pages out of view are drawn but not exposed to assistive technology.
+  // The first frame holds the page in view; the others, in place already, are filled in
+  // once it is on the screen, and are not exposed to assistive technology.
   const hidden = { includeHiddenElements: true };
+  expect(screen.getAllByTestId(/^tutorial-banner-/, hidden)).toHaveLength(3);
+  expect(screen.queryByText('Tolvary', hidden)).toBeNull();
+  expect(await screen.findByText('Tolvary', hidden)).toBeTruthy();
   expect(screen.queryByText('Tolvary')).toBeNull();
-  expect(screen.getByText('Tolvary', hidden)).toBeTruthy();
   expect(screen.getByText('Dịch vụ chính phủ điện tử cho doanh nghiệp', hidden)).toBeTruthy();
   expect(screen.getByText('Fenmark', hidden)).toBeTruthy();
   expect(screen.getByText('Dịch vụ quản lý theo nghiệp vụ', hidden)).toBeTruthy();

@@ -14,6 +14,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translation } from '../../app_localizations';
+import { usePainted } from '../../core/after_paint';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
 import { fontFamily } from '../../theme/theme_primary';
 import { OrvaneButton } from '../../widgets/orvane_button_widget';
@@ -77,6 +78,8 @@ function BannerCarousel({ viewModel }: { viewModel: TutorialPageViewModel }) {
   const insets = useContext(SafeAreaInsetsContext) ?? zeroInsets;
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
+  // The pages out of view are filled in once the first is on the screen: no swipe comes sooner.
+  const painted = usePainted();
   const count = viewModel.banners.length;
   const clamp = (index: number) => Math.min(Math.max(index, 0), count - 1);
 
@@ -111,16 +114,20 @@ function BannerCarousel({ viewModel }: { viewModel: TutorialPageViewModel }) {
         {viewModel.banners.map((banner, index) => (
           // Only the page in view is read out.
           <View key={banner} style={{ width, height }} testID={`tutorial-banner-${index}`} aria-hidden={index !== page}>
-            <Image source={bannerPictures[banner]} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.banner]} />
-            <View style={[styles.captions, { paddingTop: insets.top + 10 }]}>
-              <Text allowFontScaling={false} style={styles.title}>
-                {viewModel.titles[index]}
-              </Text>
-              <View style={styles.gap} />
-              <Text allowFontScaling={false} style={styles.subtitle}>
-                {viewModel.subtitles[index]}
-              </Text>
-            </View>
+            {index === 0 || painted ? (
+              <>
+                <Image source={bannerPictures[banner]} resizeMode="cover" style={[StyleSheet.absoluteFill, styles.banner]} />
+                <View style={[styles.captions, { paddingTop: insets.top + 10 }]}>
+                  <Text allowFontScaling={false} style={styles.title}>
+                    {viewModel.titles[index]}
+                  </Text>
+                  <View style={styles.gap} />
+                  <Text allowFontScaling={false} style={styles.subtitle}>
+                    {viewModel.subtitles[index]}
+                  </Text>
+                </View>
+              </>
+            ) : null}
           </View>
         ))}
       </ScrollView>
