@@ -12,4 +12,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...sdk, transform: { ...sdk.transform, inlineRequires: true } };
 };
 
+// The HTML renderer's built files take React Native whole (on the web, every export of
+// react-native-web); its sources, which the phones use, take each export by name.
+const sdkResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = sdkResolveRequest ?? context.resolveRequest;
+  if (platform === 'web' && moduleName === '@native-html/render') {
+    return resolve({ ...context, mainFields: ['react-native', ...context.mainFields] }, moduleName, platform);
+  }
+  return resolve(context, moduleName, platform);
+};
+
 module.exports = config;

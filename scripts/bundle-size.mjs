@@ -6,12 +6,13 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The one place the budget is set: the start bundle's gzip size in bytes may not exceed it.
- * Set at 240.6 kB plus 10 %, once the tabs, the backend client, the records, the tour and the
- * language files came out of the start bundle; the Vietnamese texts, the first screen's, went
- * back in since (245.1 kB). Raise it knowingly (and say why in the commit); the benchmark shows
- * where the bytes stand.
+ * Set at 226.5 kB plus 10 %: the tabs, the backend client, the records, the tour and the
+ * English texts load later, and nothing that only lazily loaded chunks share is left in the
+ * chunk that the web export loads at start for them (a module two such chunks import goes
+ * there). Raise it knowingly (and say why in the commit); the benchmark shows where the bytes
+ * stand.
  */
-export const startBundleGzipBudget = 265_000;
+export const startBundleGzipBudget = 249_000;
 
 export function startBundle(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');

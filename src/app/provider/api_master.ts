@@ -1,3 +1,4 @@
+import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
 import { settings } from '../core/settings';
@@ -312,8 +313,6 @@ export class ApiMaster {
     try {
       const params = this.bodyDastrel();
       params.set('userAccount', username);
-      // The digest's module comes with the first sign-in (on the web, out of the start bundle).
-      const { md5 } = await import('@noble/hashes/legacy.js');
       params.set('passAccount', bytesToHex(md5(utf8Bytes(password))));
       this.params = params;
       const reply = await this.env.transport.send({

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Camera } from 'expo-camera';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { translation } from '../../app_localizations';
@@ -103,6 +104,22 @@ test.each([
   const decide = webView().props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
   expect(decide({ url })).toBe(stays);
   expect(jest.mocked(openLink).mock.calls).toEqual(stays ? [] : [[url, 'Chat trực tuyến']]);
+});
+
+test.each([
+  ['android', 'granted', 1],
+  ['android', 'refused', 1],
+  ['ios', 'granted', 0],
+  ['web', 'granted', 0],
+])("%s, the camera %s: asked for the chat's video calls %i time(s), the chat opens all the same", async (os, answer, asked) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  const ask = jest.spyOn(Camera, 'requestCameraPermissionsAsync');
+  if (answer === 'refused') ask.mockRejectedValue(new Error('refused'));
+  else ask.mockResolvedValue({ granted: true } as Awaited<ReturnType<typeof Camera.requestCameraPermissionsAsync>>);
+  await CheckOpenAppService.setCountOpenApp(1);
+  await openChat();
+  expect(ask).toHaveBeenCalledTimes(asked);
+  expect(webView()).toBeTruthy();
 });
 
 test('the first opening after a launch: 500 ms later cookies, then cache, then a reload; the second opening keeps them', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
+import { Camera } from 'expo-camera';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { translation } from '../../app_localizations';
 import { StreamBuilder, useCreateViewModel, ViewModelProvider } from '../../core/baseViewModel';
@@ -42,7 +43,7 @@ export function HelpChatPage() {
   const [url] = useState(() => viewModel.chatUrl);
   useEffect(() => {
     // Asked for the chat's video calls; the answer changes nothing here.
-    if (Platform.OS === 'android') void PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA).catch(() => {});
+    if (Platform.OS === 'android') Camera.requestCameraPermissionsAsync().catch(() => {});
     viewModel.checkClearCookie().catch(printFailure('checkClearCookie'));
   }, [viewModel]);
   return (
