@@ -7,10 +7,10 @@ import { gzipSync } from 'node:zlib';
 /**
  * The one place the budget is set: the start bundle's gzip size in bytes may not exceed it.
  * Set at 226.5 kB plus 10 %: the tabs, the backend client, the records, the tour and the
- * English texts load later, and nothing that only lazily loaded chunks share is left in the
- * chunk that the web export loads at start for them (a module two such chunks import goes
- * there). Raise it knowingly (and say why in the commit); the benchmark shows where the bytes
- * stand.
+ * English texts load later. A module that two lazily loaded chunks import goes into a chunk
+ * the web export loads at start: only two small components that the screens and the HTML
+ * renderer share are left there. Raise it knowingly (and say why in the commit); the
+ * benchmark shows where the bytes stand.
  */
 export const startBundleGzipBudget = 249_000;
 
