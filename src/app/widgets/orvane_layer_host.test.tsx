@@ -4,6 +4,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { OrvaneButton } from './orvane_button_widget';
 import { kitLayers, OrvaneLayerHost } from './orvane_layer_host';
+import { modalFocus } from './modal_focus';
 import { LoadingDialog, ToastController } from './orvane_utils_widget';
 import { renderWithHost } from '../../../test-support/kit_test_utils';
 import { background } from '../../../test-support/background';
@@ -78,7 +79,8 @@ test('the host draws its first frame once: mounting it asks for no second pass b
   );
   act(() => jest.runOnlyPendingTimers());
   expect(passes).toEqual(['mount']);
-  // The page under a dialog is still reached through the host's content view.
+  // The page under a dialog is still made unreachable through the host's content view.
+  const setInert = jest.spyOn(modalFocus, 'setInert');
   act(() => LoadingDialog.showMsgDialog(null, 'Sai mật khẩu'));
-  expect(screen.getByTestId('layer-host-content', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
+  expect(setInert).toHaveBeenLastCalledWith(expect.anything(), true);
 });
